@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+
+// Paper's default text style, which the splash uses, is 14 px before scaling.
+const widths = [
+  { width: 349, size: 14 * 0.7 },
+  { width: 350, size: 14 * 0.9 },
+  { width: 449, size: 14 * 0.9 },
+  { width: 450, size: 14 },
+];
+
+test.describe('splash', () => {
+  for (const { width, size } of widths) {
+    test(`draws "Loading" in FontPoppins at ${size.toFixed(1)} px at width ${width}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await page.goto('/');
+      const loading = page.getByText('Loading', { exact: true });
+      await expect(loading).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const drawn = await loading.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return {
+          family: style.fontFamily,
+          size: parseFloat(style.fontSize),
+          faceLoaded: document.fonts.check(`${style.fontSize} FontPoppins`),
+        };
+      });
+      expect(drawn.family).toMatch(/^"?FontPoppins"?/);
+      expect(drawn.size).toBeCloseTo(size, 1);
+      expect(drawn.faceLoaded).toBe(true);
+      await expect(page.getByRole('progressbar')).toBeVisible();
+    });
+  }
+
+  test('gives way to the onboarding about 3 s after start', async ({ page }) => {
+    const start = Date.now();
+    await page.goto('/');
+    await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+    await expect(page.getByText('Lihat Fitur')).toBeVisible({ timeout: 10_000 });
+    const elapsed = Date.now() - start;
+    // Generous bounds: the machine is shared, only the order of magnitude matters.
+    expect(elapsed).toBeGreaterThan(2_500);
+    expect(elapsed).toBeLessThan(9_000);
+    await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+  });
+
+  test('screenshot at 360×740', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: 'docs/screenshots/splash.png' });
+  });
+});

@@ -1,0 +1,4 @@
+// Native modules are mocked once here; tests reach for the mocks when they need them.
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);

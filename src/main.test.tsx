@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyApp, rootNavigationRef } from './main';
+import { SPLASH_MS } from './splash';
+import { fontSizeOf, setWindow } from './test/test-utils';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setWindow({ width: 360, height: 740 });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function rootRoutes() {
+  return rootNavigationRef.getRootState().routes.map((route) => route.name);
+}
+
+describe('start-up flow', () => {
+  it('shows the splash and replaces it with the onboarding shell at 3 s, not before', () => {
+    render(<MyApp />);
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    expect(rootRoutes()).toEqual(['Splash']);
+
+    act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
+    expect(rootRoutes()).toEqual(['Splash']);
+
+    act(() => jest.advanceTimersByTime(1));
+    // Replaced, not pushed: nothing leads back to the splash.
+    expect(rootRoutes()).toEqual(['Intro']);
+    expect(rootNavigationRef.canGoBack()).toBe(false);
+  });
+
+  it('keeps the first timer through a rotation', () => {
+    render(<MyApp />);
+    act(() => jest.advanceTimersByTime(1500));
+    setWindow({ width: 740, height: 360 });
+    setWindow({ width: 360, height: 740 });
+    act(() => jest.advanceTimersByTime(1500));
+    expect(rootRoutes()).toEqual(['Intro']);
+    act(() => jest.advanceTimersByTime(SPLASH_MS * 2));
+    expect(rootRoutes()).toEqual(['Intro']);
+  });
+});
+
+describe('splash text scale', () => {
+  // Paper's default text style is 14 px.
+  it.each([
+    [349, 1, 14 * 0.7],
+    [350, 1, 14 * 0.9],
+    [449.99, 1, 14 * 0.9],
+    [450, 1, 14],
+    [360, 2, 14 * 0.9],
+  ])('at width %p and system font scale %p, "Loading" is %p px', (width, fontScale, size) => {
+    setWindow({ width, height: 800, fontScale });
+    render(<MyApp />);
+    const text = screen.getByText('Loading');
+    expect(fontSizeOf(text)).toBeCloseTo(size, 5);
+    expect(text.props.allowFontScaling).toBe(false);
+  });
+
+  it('chooses the scale anew when the window changes', () => {
+    render(<MyApp />);
+    expect(fontSizeOf(screen.getByText('Loading'))).toBeCloseTo(14 * 0.9, 5);
+    setWindow({ width: 740, height: 360 });
+    expect(fontSizeOf(screen.getByText('Loading'))).toBeCloseTo(14, 5);
+  });
+});

@@ -1,0 +1,122 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { HomePage } from './home-page';
+import { SliderWidget } from './intro';
+import type { IntroStackParamList, RootStackParamList } from './navigation';
+import { loadAppFonts } from './platform/fonts';
+import { SplashScreen } from './splash';
+import { createAppTheme, createNavigationTheme } from './theme';
+
+/** Entry point: hands the root shell to the platform, nothing else. */
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+// Every page: no header, no title (the task switcher shows no app title), and
+// the platform's default page transition.
+const pageOptions: NativeStackNavigationOptions = { headerShown: false, title: '' };
+
+/** Both shells share these settings; each gets a fresh theme of the same value. */
+function Shell<T extends ParamListBase>({
+  navigationRef,
+  children,
+}: {
+  navigationRef: NavigationContainerRefWithCurrent<T>;
+  children: ReactNode;
+}) {
+  const theme = useMemo(() => createAppTheme(), []);
+  const navigationTheme = useMemo(() => createNavigationTheme(theme), [theme]);
+  return (
+    <PaperProvider theme={theme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+      >
+        {children}
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+function SafeArea({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function SplashPage() {
+  return (
+    <SafeArea>
+      <SplashScreen />
+    </SafeArea>
+  );
+}
+
+export function MyApp() {
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <Shell navigationRef={rootNavigationRef}>
+        <RootStack.Navigator screenOptions={pageOptions}>
+          <RootStack.Screen name="Splash" component={SplashPage} />
+          <RootStack.Screen name="Intro" component={Intro} />
+        </RootStack.Navigator>
+      </Shell>
+    </SafeAreaProvider>
+  );
+}
+
+const IntroStack = createNativeStackNavigator<IntroStackParamList>();
+export const introNavigationRef = createNavigationContainerRef<IntroStackParamList>();
+
+function OnboardingPage() {
+  return (
+    <SafeArea>
+      <SliderWidget />
+    </SafeArea>
+  );
+}
+
+/**
+ * The onboarding shell: a page of the root stack with a stack of its own, so
+ * the tour's move to the portal never touches the root stack.
+ */
+export function Intro() {
+  return (
+    <NavigationIndependentTree>
+      <Shell navigationRef={introNavigationRef}>
+        <IntroStack.Navigator screenOptions={pageOptions}>
+          <IntroStack.Screen name="SliderWidget" component={OnboardingPage} />
+          <IntroStack.Screen name="HomePage" component={HomePage} />
+        </IntroStack.Navigator>
+      </Shell>
+    </NavigationIndependentTree>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

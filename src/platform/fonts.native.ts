@@ -1,0 +1,2 @@
+/** Poppins is embedded into the Android build by the expo-font config plug-in: nothing to load. */
+export async function loadAppFonts(): Promise<void> {}

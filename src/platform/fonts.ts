@@ -1,0 +1,2 @@
+// Resolved per platform: fonts.native.ts, fonts.web.ts.
+export { loadAppFonts } from './fonts.native';

@@ -1,0 +1,42 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, type ReactElement, type ReactNode } from 'react';
+import { Dimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createAppTheme } from '../theme';
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={createAppTheme()}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders inside the app's theme and safe area, as the shells do. */
+export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
+  return render(ui, { wrapper: Providers, ...options });
+}
+
+export interface WindowSize {
+  width: number;
+  height: number;
+  fontScale?: number;
+}
+
+/** Changes the window as a rotation or a resize would, and lets the UI follow. */
+export function setWindow({ width, height, fontScale = 1 }: WindowSize): void {
+  const metrics = { width, height, scale: 2, fontScale };
+  act(() => {
+    Dimensions.set({ window: metrics, screen: metrics });
+  });
+}
+
+/** The font size a text node is finally drawn at, from its flattened style. */
+export function fontSizeOf(element: { props: { style?: unknown } }): number | undefined {
+  const flat = ([] as unknown[]).concat(element.props.style).flat(Infinity) as (
+    { fontSize?: number } | null | undefined
+  )[];
+  return flat.reduce<number | undefined>((size, style) => style?.fontSize ?? size, undefined);
+}
