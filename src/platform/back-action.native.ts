@@ -1,0 +1,25 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { BackActionHandler } from './back-action';
+
+/**
+ * Asks `handler` about each hardware back press while mounted. BackHandler
+ * tries the newest listener first, so a screen's handler runs before the
+ * navigation container's; passing falls through to it and then to the system.
+ */
+export function useBackAction(handler: BackActionHandler): void {
+  // The newest handler, without subscribing anew on every render.
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => latest.current() === 'hold',
+    );
+    return () => subscription.remove();
+  }, []);
+}

@@ -1,0 +1,108 @@
+/**
+ * @jest-environment jsdom
+ */
+import { renderHook } from '@testing-library/react-native';
+
+import type { BackActionHandler } from './back-action';
+import { useBackAction } from './back-action.web';
+
+let hook: ReturnType<typeof renderHook<void, { handler: BackActionHandler }>> | null = null;
+
+function mount(handler: BackActionHandler) {
+  hook = renderHook(({ handler }) => useBackAction(handler), { initialProps: { handler } });
+}
+
+function unmount() {
+  hook?.unmount();
+  hook = null;
+}
+
+/** Lets the browser's queued history traversals and their popstate events run. */
+async function settle() {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** The user presses the browser's back button. */
+async function pressBack() {
+  window.history.back();
+  await settle();
+}
+
+beforeEach(async () => {
+  // The entry before the app (another page), then the one the app was loaded with.
+  window.history.pushState({ page: 'before' }, '');
+  window.history.pushState({ page: 'app' }, '');
+  await settle();
+});
+
+afterEach(() => {
+  if (hook) unmount();
+});
+
+describe('useBackAction on the web', () => {
+  it('keeps an entry of its own on top, once, however often it mounts', () => {
+    const length = window.history.length;
+    mount(() => 'hold');
+    expect(window.history.length).toBe(length + 1);
+    unmount();
+    mount(() => 'hold');
+    expect(window.history.length).toBe(length + 1);
+  });
+
+  it('holds the back action by putting its entry back on top, each time', async () => {
+    const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
+    mount(handler);
+    const length = window.history.length;
+    const ownState: unknown = window.history.state;
+
+    await pressBack();
+    await pressBack();
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(window.history.length).toBe(length);
+    expect(window.history.state).toEqual(ownState);
+  });
+
+  it('leaves the app on a pass: steps back past its load entry, asking only once', async () => {
+    const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'pass');
+    mount(handler);
+
+    await pressBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toEqual({ page: 'before' });
+  });
+
+  it('does not count arriving back on its own entry as a back action', async () => {
+    const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
+    mount(handler);
+    const ownState: unknown = window.history.state;
+    // Something in the app put an entry of its own above the guard's.
+    window.history.pushState({ page: 'inner' }, '');
+
+    await pressBack();
+    expect(handler).not.toHaveBeenCalled();
+    expect(window.history.state).toEqual(ownState);
+  });
+
+  it('asks the newest handler', async () => {
+    const first = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
+    const second = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
+    mount(first);
+    hook?.rerender({ handler: second });
+
+    await pressBack();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening when unmounted and leaves the history alone', async () => {
+    const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
+    mount(handler);
+    unmount();
+    const length = window.history.length;
+
+    await pressBack();
+    expect(handler).not.toHaveBeenCalled();
+    expect(window.history.length).toBe(length);
+    expect(window.history.state).toEqual({ page: 'app' });
+  });
+});
