@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { GestureResponderEvent } from 'react-native';
+
+/** The test ID the pager helpers look for. */
+export const PAGER_TEST_ID = 'pager';
+
+// The pager's own handlers are called directly: Testing Library's fireEvent
+// skips a view whose responder handlers decline a touch with no data, as the
+// pager's do.
+export function pagerHandler(name: string) {
+  return (screen.getByTestId(PAGER_TEST_ID).props as Record<string, (event: unknown) => unknown>)[
+    name
+  ];
+}
+
+export function layOut(width: number) {
+  act(() => {
+    pagerHandler('onLayout')({ nativeEvent: { layout: { x: 0, y: 0, width, height: 500 } } });
+  });
+}
+
+export function accessibilityAction(actionName: string) {
+  act(() => {
+    pagerHandler('onAccessibilityAction')({ nativeEvent: { actionName } });
+  });
+}
+
+export function press(caption: string) {
+  fireEvent.press(screen.getByText(caption));
+}
+
+export function wait(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+export function reported(onPageChanged: jest.Mock) {
+  return onPageChanged.mock.calls.map(([index]) => index);
+}
+
+/** Pages that exist in the tree, shown or not. */
+export function builtPages() {
+  return [0, 1, 2, 3].filter(
+    (i) => screen.queryByText(`Page ${i}`, { includeHiddenElements: true }) !== null,
+  );
+}
+
+/**
+ * One finger on the pager, fed to its responder handlers the way the responder
+ * system does: PanResponder reads the touch history, so that is what is built.
+ */
+export function finger(x: number, y = 100) {
+  const start = { x, y, t: 1000 };
+  let previous = start;
+  let granted = false;
+
+  const event = (at: typeof start, active: boolean) => {
+    const touch = { pageX: at.x, pageY: at.y, locationX: at.x, locationY: at.y, identifier: 0 };
+    return {
+      nativeEvent: {
+        ...touch,
+        timestamp: at.t,
+        touches: active ? [touch] : [],
+        changedTouches: [touch],
+      },
+      touchHistory: {
+        numberActiveTouches: active ? 1 : 0,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: at.t,
+        touchBank: [
+          {
+            touchActive: active,
+            startPageX: start.x,
+            startPageY: start.y,
+            startTimeStamp: start.t,
+            currentPageX: at.x,
+            currentPageY: at.y,
+            currentTimeStamp: at.t,
+            previousPageX: previous.x,
+            previousPageY: previous.y,
+            previousTimeStamp: previous.t,
+          },
+        ],
+      },
+    } as unknown as GestureResponderEvent;
+  };
+
+  act(() => {
+    pagerHandler('onStartShouldSetResponderCapture')(event(start, true));
+  });
+  const wantsStart = pagerHandler('onStartShouldSetResponder')(event(start, true));
+
+  return {
+    wantsStart,
+    get granted() {
+      return granted;
+    },
+    /** Moves to (x, y) over `ms` milliseconds. */
+    moveTo(toX: number, toY = y, ms = 16) {
+      const at = { x: toX, y: toY, t: previous.t + ms };
+      act(() => {
+        const e = event(at, true);
+        if (!granted) {
+          pagerHandler('onMoveShouldSetResponderCapture')(e);
+          granted = pagerHandler('onMoveShouldSetResponder')(e) === true;
+          if (granted) pagerHandler('onResponderGrant')(e);
+        } else {
+          pagerHandler('onResponderMove')(e);
+        }
+      });
+      previous = at;
+    },
+    keepsTouch() {
+      return pagerHandler('onResponderTerminationRequest')(event(previous, true)) === false;
+    },
+    lift() {
+      act(() => {
+        pagerHandler('onResponderRelease')(event(previous, false));
+      });
+    },
+  };
+}
+
+/** A slow drag (0.1 px/ms): past the slop, where it's claimed, then on by `dx` from there. */
+export function slowDrag(dx: number) {
+  const touch = finger(150);
+  const from = 150 + Math.sign(dx) * 10;
+  touch.moveTo(from, 100, 100);
+  const steps = Math.ceil(Math.abs(dx) / 5);
+  for (let i = 1; i <= steps; i++) touch.moveTo(from + (dx * i) / steps, 100, 50);
+  return touch;
+}
