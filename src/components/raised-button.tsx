@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Surface, TouchableRipple } from 'react-native-paper';
+
+import { ScaledText } from './scaled-text';
+
+const ICON_SIZE = 16;
+
+interface RaisedButtonProps {
+  color: string;
+  onPress: () => void;
+  accessibilityLabel: string;
+  caption?: string;
+  /** A material icon drawn after the caption. */
+  trailingIcon?: string;
+}
+
+/**
+ * A filled, raised, rounded button whose caption follows the screen's text
+ * scale (Paper's Button scales its label by the system's text size).
+ */
+export function RaisedButton({
+  color,
+  onPress,
+  accessibilityLabel,
+  caption,
+  trailingIcon,
+}: RaisedButtonProps) {
+  return (
+    <Surface elevation={2} style={[styles.surface, { backgroundColor: color }]}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        rippleColor="rgba(255, 255, 255, 0.32)"
+        borderless
+        style={styles.touch}
+      >
+        <View style={styles.content}>
+          {caption ? <ScaledText style={styles.caption}>{caption}</ScaledText> : null}
+          {trailingIcon ? <Icon source={trailingIcon} size={ICON_SIZE} color="#FFFFFF" /> : null}
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { borderRadius: 20 },
+  touch: { borderRadius: 20 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 40,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  caption: { color: '#FFFFFF', fontSize: 16, lineHeight: 24 },
+});
