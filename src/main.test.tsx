@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 function rootRoutes() {
-  return rootNavigationRef.getRootState().routes.map((route) => route.name);
+  return (rootNavigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 describe('start-up flow', () => {

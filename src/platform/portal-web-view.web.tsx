@@ -1,0 +1,31 @@
+import { memo, useEffect, useState } from 'react';
+
+import type { PortalWebViewProps } from './portal-web-view.types';
+
+/**
+ * The browser build shows the portal in an iframe. Location, camera and
+ * microphone are delegated to the portal's origin only; any other page the
+ * frame navigates to gets none of them.
+ */
+function PortalWebViewWeb({ startUrl, onProgress }: PortalWebViewProps) {
+  // Created once: later renders must not point the frame back at the start.
+  const [src] = useState(startUrl);
+  const origin = new URL(src).origin;
+
+  useEffect(() => {
+    onProgress(0);
+  }, [onProgress]);
+
+  return (
+    <iframe
+      src={src}
+      title="Portal KARTARIA"
+      allow={`geolocation ${origin}; camera ${origin}; microphone ${origin}`}
+      referrerPolicy="strict-origin-when-cross-origin"
+      onLoad={() => onProgress(100)}
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', flex: 1 }}
+    />
+  );
+}
+
+export const PortalWebView = memo(PortalWebViewWeb);
