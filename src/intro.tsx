@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -6,8 +7,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  type ImageSourcePropType,
-  type ImageURISource,
 } from 'react-native';
 
 import { Pager, usePageController } from './components/pager';
@@ -51,7 +50,7 @@ export const contents: readonly UnbordingContent[] = Object.freeze([
 ]);
 
 // The bundler needs literal paths; the slides name their pictures by these keys.
-const pictures: Readonly<Record<string, ImageSourcePropType>> = {
+const pictures: Readonly<Record<string, number>> = {
   'assets/img/logo_bkr.png': require('../assets/img/logo_bkr.png'),
   'assets/img/overlays.png': require('../assets/img/overlays.png'),
   'assets/img/localtion.png': require('../assets/img/localtion.png'),
@@ -66,7 +65,8 @@ const PICTURE_HEIGHT = 125;
 function SlidePicture({ path }: { path: string }) {
   const source = pictures[path];
   if (source === undefined) return <View style={{ height: PICTURE_HEIGHT }} />;
-  const { width, height } = (Image.resolveAssetSource(source) ?? {}) as ImageURISource;
+  // The asset's own size, known from the bundle on every platform.
+  const { width, height } = Asset.fromModule(source as number);
   const aspectRatio = width && height ? width / height : 1;
   return (
     <Image
