@@ -12,15 +12,19 @@ export const PORTAL_PORT = Number(process.env.E2E_PORTAL_PORT ?? 8572);
 const appDir = path.resolve(here, '..', process.env.E2E_APP_DIR ?? 'dist-e2e');
 const portalDir = path.join(here, 'fixture-portal');
 
+// Requests under /slow/ are held back so that a page's load visibly takes a while.
+const SLOW_MS = Number(process.env.E2E_SLOW_MS ?? 1500);
+
 function serve(dir, host, port, { spa }) {
-  const server = http.createServer((req, res) =>
-    handler(req, res, {
+  const server = http.createServer(async (req, res) => {
+    if (req.url?.startsWith('/slow/')) await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+    return handler(req, res, {
       public: dir,
-      cleanUrls: false,
+      directoryListing: false,
       rewrites: spa ? [{ source: '**', destination: '/index.html' }] : [],
       headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-store' }] }],
-    }),
-  );
+    });
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

@@ -2,12 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { Pager, usePageController } from './components/pager';
 import { RaisedButton } from './components/raised-button';

@@ -4,7 +4,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import type { BackActionHandler } from './back-action';
-import { useBackAction } from './back-action.web';
+import { keepAppEntryOnTop, useBackAction } from './back-action.web';
 
 let hook: ReturnType<typeof renderHook<void, { handler: BackActionHandler }>> | null = null;
 
@@ -71,16 +71,20 @@ describe('useBackAction on the web', () => {
     expect(window.history.state).toEqual({ page: 'before' });
   });
 
-  it('does not count arriving back on its own entry as a back action', async () => {
+  it('asks again after a frame took an entry, and leaves past every entry it added', async () => {
     const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
     mount(handler);
-    const ownState: unknown = window.history.state;
-    // Something in the app put an entry of its own above the guard's.
-    window.history.pushState({ page: 'inner' }, '');
+    // The portal frame follows a link: the browser adds an entry above the app's.
+    window.history.pushState({ page: 'frame' }, '');
+    keepAppEntryOnTop();
 
     await pressBack();
-    expect(handler).not.toHaveBeenCalled();
-    expect(window.history.state).toEqual(ownState);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toHaveProperty('__kartariaBackGuard');
+
+    handler.mockReturnValue('pass');
+    await pressBack();
+    expect(window.history.state).toEqual({ page: 'before' });
   });
 
   it('asks the newest handler', async () => {

@@ -1,5 +1,6 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 
+import { keepAppEntryOnTop } from './back-action.web';
 import type { PortalWebViewProps } from './portal-web-view.types';
 
 /**
@@ -12,9 +13,18 @@ function PortalWebViewWeb({ startUrl, onProgress }: PortalWebViewProps) {
   const [src] = useState(startUrl);
   const origin = new URL(src).origin;
 
+  const loads = useRef(0);
+
   useEffect(() => {
     onProgress(0);
   }, [onProgress]);
+
+  const onLoad = () => {
+    loads.current += 1;
+    // Every later load is a navigation inside the frame, which took a history entry.
+    if (loads.current > 1) keepAppEntryOnTop();
+    onProgress(100);
+  };
 
   return (
     <iframe
@@ -22,7 +32,7 @@ function PortalWebViewWeb({ startUrl, onProgress }: PortalWebViewProps) {
       title="Portal KARTARIA"
       allow={`geolocation ${origin}; camera ${origin}; microphone ${origin}`}
       referrerPolicy="strict-origin-when-cross-origin"
-      onLoad={() => onProgress(100)}
+      onLoad={onLoad}
       style={{ border: 0, width: '100%', height: '100%', display: 'block', flex: 1 }}
     />
   );

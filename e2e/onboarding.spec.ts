@@ -1,0 +1,305 @@
+// The onboarding tour in a real browser: the pager driven by mouse, touch and
+// its buttons, what the dots and buttons show for each slide, and the way out.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const GREEN = 'rgb(46, 125, 50)';
+const BLUE = 'rgb(21, 101, 192)';
+const SLIDE_COUNT = 4;
+
+interface Button {
+  label: string | null;
+  fill: string;
+}
+
+// What each slide shows in the button bar, left then right.
+const BARS: readonly (readonly [Button, Button])[] = [
+  [
+    { label: 'Masuk Aplikasi', fill: GREEN },
+    { label: 'Lihat Fitur', fill: BLUE },
+  ],
+  [
+    { label: 'Sebelumnya', fill: BLUE },
+    { label: 'Selanjutnya', fill: BLUE },
+  ],
+  [
+    { label: 'Sebelumnya', fill: BLUE },
+    { label: 'Selanjutnya', fill: BLUE },
+  ],
+  [
+    { label: 'Sebelumnya', fill: BLUE },
+    { label: 'Masuk Aplikasi', fill: GREEN },
+  ],
+];
+
+/** Everything the screen shows for slide `slide` (1-based), once it has come to rest. */
+function expected(slide: number) {
+  return {
+    valueText: `Slide ${slide} dari ${SLIDE_COUNT}`,
+    offset: slide - 1,
+    dots: Array.from({ length: SLIDE_COUNT }, (_, i) => (i === slide - 1 ? 25 : 10)),
+    buttons: BARS[slide - 1],
+  };
+}
+
+const pagerOf = (page: Page) => page.getByRole('slider');
+
+async function openOnboarding(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Lihat Fitur' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** The pager's scroll position in pages, from the transform of its row of pages. */
+function offsetOf(pager: Locator): Promise<number> {
+  return pager.evaluate((el) => {
+    const row = el.firstElementChild as HTMLElement;
+    const x = new DOMMatrix(getComputedStyle(row).transform).m41;
+    // `+ 0` turns the first page's -0 into 0.
+    return Math.round((-x / el.getBoundingClientRect().width) * 1000) / 1000 + 0;
+  });
+}
+
+/** Resolves once the row of pages has kept still for a dozen frames. */
+function settled(page: Page): Promise<void> {
+  return pagerOf(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const row = el.firstElementChild as HTMLElement;
+        let last = '';
+        let still = 0;
+        const tick = () => {
+          const now = getComputedStyle(row).transform;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 12) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+async function readScreen(page: Page) {
+  const pager = pagerOf(page);
+  const dots: number[] = [];
+  for (let i = 0; i < SLIDE_COUNT; i++) {
+    dots.push((await page.getByTestId(`dot-${i}`).boundingBox())?.width ?? NaN);
+  }
+  // The fill is on an ancestor of the pressable element: the nearest opaque one
+  // (the pressable itself takes a translucent hover or press highlight).
+  const buttons = await page.getByRole('button').evaluateAll((elements) =>
+    elements
+      .map((el) => {
+        let fill = 'none';
+        for (let at: Element | null = el; at; at = at.parentElement) {
+          const colour = getComputedStyle(at).backgroundColor;
+          if (colour.startsWith('rgb(')) {
+            fill = colour;
+            break;
+          }
+        }
+        return { x: el.getBoundingClientRect().x, label: el.getAttribute('aria-label'), fill };
+      })
+      .sort((a, b) => a.x - b.x)
+      .map(({ label, fill }) => ({ label, fill })),
+  );
+  return {
+    valueText: await pager.getAttribute('aria-valuetext'),
+    offset: await offsetOf(pager),
+    dots,
+    buttons,
+  };
+}
+
+async function expectSlide(page: Page, slide: number) {
+  await settled(page);
+  await expect.poll(() => readScreen(page)).toEqual(expected(slide));
+}
+
+/**
+ * Drags across the middle of the pager by `dx` px (negative is leftward), in
+ * `steps` moves `pause` ms apart, and reports the position just before release.
+ */
+async function mouseDrag(page: Page, dx: number, { steps = 8, pause = 5 } = {}) {
+  const box = (await pagerOf(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x0 + (dx * i) / steps, y);
+    await page.waitForTimeout(pause);
+  }
+  const held = await offsetOf(pagerOf(page));
+  await page.mouse.up();
+  return { held, width: box.width };
+}
+
+async function screenshot(page: Page, slide: number) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `docs/screenshots/onboarding-${slide}.png` });
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const portal = (page: Page) => page.getByTitle('Portal KARTARIA');
+
+test.describe('onboarding', () => {
+  test.beforeEach(async ({ page }) => {
+    await openOnboarding(page);
+  });
+
+  test('the buttons turn through every slide and back, the dots and bar following', async ({
+    page,
+  }) => {
+    await expectSlide(page, 1);
+    await screenshot(page, 1);
+    for (let slide = 2; slide <= SLIDE_COUNT; slide++) {
+      await button(page, slide === 2 ? 'Lihat Fitur' : 'Selanjutnya').click();
+      await expectSlide(page, slide);
+      await screenshot(page, slide);
+    }
+    for (let slide = SLIDE_COUNT - 1; slide >= 1; slide--) {
+      await button(page, 'Sebelumnya').click();
+      await expectSlide(page, slide);
+    }
+  });
+
+  // Each drag starts where the one before it ended.
+  const drags = [
+    { what: 'before the first slide', from: 1, dx: 200, to: 1 },
+    { what: 'on to the second', from: 1, dx: -200, to: 2 },
+    { what: 'on to the third', from: 2, dx: -200, to: 3 },
+    { what: 'short and slow, snapping back', from: 3, dx: -60, to: 3, slow: true },
+    { what: 'on to the last', from: 3, dx: -200, to: 4 },
+    { what: 'beyond the last slide', from: 4, dx: -200, to: 4 },
+    { what: 'back to the third', from: 4, dx: 200, to: 3 },
+    { what: 'short but quick, a flick', from: 3, dx: 120, to: 2, steps: 4 },
+    { what: 'back to the first', from: 2, dx: 200, to: 1 },
+  ];
+
+  test('mouse drags move the pager with the pointer and snap to whole slides', async ({ page }) => {
+    for (const { what, from, dx, to, slow, steps } of drags) {
+      await test.step(`drag ${dx} px ${what}`, async () => {
+        await expectSlide(page, from);
+        const { held, width } = await mouseDrag(
+          page,
+          dx,
+          slow ? { steps: 12, pause: 60 } : { steps },
+        );
+        // While the button is still down the pages follow it, held at either end.
+        const following = Math.min(Math.max(from - 1 - dx / width, 0), SLIDE_COUNT - 1);
+        expect(held).toBeCloseTo(following, 1);
+        await expectSlide(page, to);
+      });
+    }
+  });
+
+  test('a touch swipe turns the slide', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await pagerOf(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const swipe = async (fromX: number, toX: number) => {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: fromX, y }],
+      });
+      for (let i = 1; i <= 8; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
+        });
+        await page.waitForTimeout(5);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(box.x + box.width - 40, box.x + 60);
+    await expectSlide(page, 2);
+    await swipe(box.x + 60, box.x + box.width - 40);
+    await expectSlide(page, 1);
+  });
+
+  test('a button turn settles in about 100 ms', async ({ page }) => {
+    await expectSlide(page, 1);
+    const width = (await pagerOf(page).boundingBox())!.width;
+    // Records the row's position on every frame from the click until it has kept still.
+    const recording = pagerOf(page).evaluate(
+      (el) =>
+        new Promise<{ clickAt: number; frames: { at: number; x: number }[] }>((resolve) => {
+          const row = el.firstElementChild as HTMLElement;
+          const frames: { at: number; x: number }[] = [];
+          const read = () => new DOMMatrix(getComputedStyle(row).transform).m41;
+          let clickAt = NaN;
+          document.addEventListener(
+            'click',
+            () => {
+              clickAt = performance.now();
+              frames.push({ at: clickAt, x: read() });
+              let still = 0;
+              const tick = (at: number) => {
+                const x = read();
+                still = x === frames[frames.length - 1].x ? still + 1 : 0;
+                frames.push({ at, x });
+                if (still >= 20) resolve({ clickAt, frames });
+                else requestAnimationFrame(tick);
+              };
+              requestAnimationFrame(tick);
+            },
+            { capture: true, once: true },
+          );
+        }),
+    );
+    await button(page, 'Lihat Fitur').click();
+    const { clickAt, frames } = await recording;
+
+    const start = frames[0].x;
+    const moved = frames.filter((frame) => frame.x !== start);
+    expect(moved.length).toBeGreaterThan(0);
+    const firstMove = moved[0].at;
+    let lastChange = firstMove;
+    for (let i = 1; i < frames.length; i++) {
+      if (frames[i].x !== frames[i - 1].x) lastChange = frames[i].at;
+    }
+    expect(frames[frames.length - 1].x).toBeCloseTo(-width, 0);
+    // Bounce-in stays between the two pages: no overshoot past either.
+    for (const { x } of frames) {
+      expect(x).toBeLessThanOrEqual(0.5);
+      expect(x).toBeGreaterThanOrEqual(-width - 0.5);
+    }
+    // Generous bounds: only the order of magnitude is the app's; the rest is the machine.
+    expect(lastChange - clickAt).toBeLessThan(400);
+    expect(lastChange - firstMove).toBeGreaterThanOrEqual(50);
+    await expectSlide(page, 2);
+  });
+
+  const ways = [
+    { what: 'from the first slide, at the left', slide: 1 },
+    { what: 'from the last slide, at the right', slide: SLIDE_COUNT },
+  ];
+  for (const { what, slide } of ways) {
+    test(`"Masuk Aplikasi" ${what} opens the portal`, async ({ page }) => {
+      for (let at = 1; at < slide; at++) {
+        await button(page, at === 1 ? 'Lihat Fitur' : 'Selanjutnya').click();
+        await expectSlide(page, at + 1);
+      }
+      await button(page, 'Masuk Aplikasi').click();
+      await expect(portal(page)).toBeVisible();
+      await expect(
+        portal(page).contentFrame().getByRole('heading', { name: 'Fixture portal' }),
+      ).toBeVisible();
+      await expect(page.getByRole('button')).toHaveCount(0);
+      await expect(pagerOf(page)).toHaveCount(0);
+    });
+  }
+
+  test('a double click on "Masuk Aplikasi" opens one portal', async ({ page }) => {
+    await button(page, 'Masuk Aplikasi').dblclick();
+    await expect(portal(page)).toBeVisible();
+    await expect(pagerOf(page)).toHaveCount(0);
+    // A second move would replace the portal with another one a moment later.
+    await page.waitForTimeout(1_000);
+    await expect(page.locator('iframe')).toHaveCount(1);
+    await expect(portal(page)).toBeVisible();
+  });
+});
