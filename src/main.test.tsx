@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Appearance, StyleSheet, type ViewStyle } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { MyApp, rootNavigationRef } from './main';
 import { SPLASH_MS } from './splash';
@@ -64,5 +66,19 @@ describe('splash text scale', () => {
     expect(fontSizeOf(screen.getByText('Loading'))).toBeCloseTo(14 * 0.9, 5);
     setWindow({ width: 740, height: 360 });
     expect(fontSizeOf(screen.getByText('Loading'))).toBeCloseTo(14, 5);
+  });
+});
+
+describe('theme', () => {
+  it('stays light when the system is in dark mode', () => {
+    const scheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    render(<MyApp />);
+    let node = screen.getByText('Loading').parent;
+    let background: unknown;
+    for (; node && background === undefined; node = node.parent) {
+      background = StyleSheet.flatten((node.props as { style?: ViewStyle }).style)?.backgroundColor;
+    }
+    expect(background).toBe(MD3LightTheme.colors.background);
+    scheme.mockRestore();
   });
 });
