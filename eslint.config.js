@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'test-results/*',
+      'test-reports/*',
       'playwright-report/*',
       'bench/**/dist*/*',
     ],

@@ -10,7 +10,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'test-reports/playwright.json' }]],
   webServer: {
     command: 'node e2e/server.mjs',
     url: `http://127.0.0.1:${APP_PORT}/`,

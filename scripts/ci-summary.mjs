@@ -8,21 +8,21 @@ function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
 }
 
-const jest = readJson('test-results/jest.json');
+const jest = readJson('test-reports/jest.json');
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
 }
 
-const playwright = readJson('test-results/playwright.json');
+const playwright = readJson('test-reports/playwright.json');
 if (playwright) {
   passed += playwright.stats.expected + playwright.stats.flaky;
   failed += playwright.stats.unexpected;
 }
 
 // One word per line: "pass" or "fail", written by .ci/run for each check it makes itself.
-if (existsSync('test-results/checks.txt')) {
-  for (const line of readFileSync('test-results/checks.txt', 'utf8').split('\n')) {
+if (existsSync('test-reports/checks.txt')) {
+  for (const line of readFileSync('test-reports/checks.txt', 'utf8').split('\n')) {
     if (line.startsWith('pass')) passed += 1;
     else if (line.startsWith('fail')) failed += 1;
   }
