@@ -66,7 +66,7 @@ function SlidePicture({ path }: { path: string }) {
   return (
     <Image
       source={source}
-      style={{ height: PICTURE_HEIGHT, aspectRatio }}
+      style={{ height: PICTURE_HEIGHT, width: PICTURE_HEIGHT * aspectRatio }}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
       accessible={false}
