@@ -118,19 +118,29 @@ async function expectSlide(page: Page, slide: number) {
   await expect.poll(() => readScreen(page)).toEqual(expected(slide));
 }
 
+interface DragPace {
+  /** px per move */
+  step: number;
+  /** ms between moves */
+  pause: number;
+}
+
 /**
- * Drags across the middle of the pager by `dx` px (negative is leftward), in
- * `steps` moves `pause` ms apart, and reports the position just before release.
+ * Drags across the middle of the pager by `dx` px (negative is leftward) and
+ * reports the position just before release. The pager takes over once a move
+ * has passed its slop, without that move's travel, so the pages trail the
+ * pointer by up to one step.
  */
-async function mouseDrag(page: Page, dx: number, { steps = 8, pause = 5 } = {}) {
+async function mouseDrag(page: Page, dx: number, { step, pause }: DragPace) {
   const box = (await pagerOf(page).boundingBox())!;
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 - dx / 2;
+  const steps = Math.ceil(Math.abs(dx) / step);
   await page.mouse.move(x0, y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(x0 + (dx * i) / steps, y);
-    await page.waitForTimeout(pause);
+    if (pause > 0) await page.waitForTimeout(pause);
   }
   const held = await offsetOf(pagerOf(page));
   await page.mouse.up();
@@ -138,6 +148,17 @@ async function mouseDrag(page: Page, dx: number, { steps = 8, pause = 5 } = {}) 
 }
 
 async function screenshot(page: Page, slide: number) {
+  // The button just clicked keeps a hover highlight while the pointer is on it.
+  await page.mouse.move(0, 0);
+  await expect
+    .poll(() =>
+      page
+        .getByRole('button')
+        .evaluateAll((elements) =>
+          elements.every((el) => getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)'),
+        ),
+    )
+    .toBe(true);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `docs/screenshots/onboarding-${slide}.png` });
 }
@@ -166,31 +187,32 @@ test.describe('onboarding', () => {
     }
   });
 
+  // The release speed is the last move's: a fling's threshold is 0.3 px/ms, which
+  // moves sent back to back pass by far and 10 px each 60 ms never reach.
+  const QUICK: DragPace = { step: 10, pause: 0 };
+  const FLICK: DragPace = { step: 25, pause: 0 };
+  const SLOW: DragPace = { step: 10, pause: 60 };
   // Each drag starts where the one before it ended.
   const drags = [
-    { what: 'before the first slide', from: 1, dx: 200, to: 1 },
-    { what: 'on to the second', from: 1, dx: -200, to: 2 },
-    { what: 'on to the third', from: 2, dx: -200, to: 3 },
-    { what: 'short and slow, snapping back', from: 3, dx: -60, to: 3, slow: true },
-    { what: 'on to the last', from: 3, dx: -200, to: 4 },
-    { what: 'beyond the last slide', from: 4, dx: -200, to: 4 },
-    { what: 'back to the third', from: 4, dx: 200, to: 3 },
-    { what: 'short but quick, a flick', from: 3, dx: 120, to: 2, steps: 4 },
-    { what: 'back to the first', from: 2, dx: 200, to: 1 },
+    { what: 'before the first slide', from: 1, dx: 200, to: 1, pace: QUICK },
+    { what: 'on to the second', from: 1, dx: -200, to: 2, pace: QUICK },
+    { what: 'on to the third', from: 2, dx: -200, to: 3, pace: QUICK },
+    { what: 'short and slow, snapping back', from: 3, dx: -60, to: 3, pace: SLOW },
+    { what: 'on to the last', from: 3, dx: -200, to: 4, pace: QUICK },
+    { what: 'beyond the last slide', from: 4, dx: -200, to: 4, pace: QUICK },
+    { what: 'back to the third', from: 4, dx: 200, to: 3, pace: QUICK },
+    { what: 'short but quick, a flick', from: 3, dx: 100, to: 2, pace: FLICK },
+    { what: 'long and slow, past halfway', from: 2, dx: 240, to: 1, pace: SLOW },
   ];
 
   test('mouse drags move the pager with the pointer and snap to whole slides', async ({ page }) => {
-    for (const { what, from, dx, to, slow, steps } of drags) {
+    for (const { what, from, dx, to, pace } of drags) {
       await test.step(`drag ${dx} px ${what}`, async () => {
         await expectSlide(page, from);
-        const { held, width } = await mouseDrag(
-          page,
-          dx,
-          slow ? { steps: 12, pause: 60 } : { steps },
-        );
+        const { held, width } = await mouseDrag(page, dx, pace);
         // While the button is still down the pages follow it, held at either end.
         const following = Math.min(Math.max(from - 1 - dx / width, 0), SLIDE_COUNT - 1);
-        expect(held).toBeCloseTo(following, 1);
+        expect(Math.abs(held - following)).toBeLessThanOrEqual((pace.step + 1) / width);
         await expectSlide(page, to);
       });
     }
@@ -293,13 +315,51 @@ test.describe('onboarding', () => {
     });
   }
 
-  test('a double click on "Masuk Aplikasi" opens one portal', async ({ page }) => {
-    await button(page, 'Masuk Aplikasi').dblclick();
-    await expect(portal(page)).toBeVisible();
-    await expect(pagerOf(page)).toHaveCount(0);
-    // A second move would replace the portal with another one a moment later.
-    await page.waitForTimeout(1_000);
-    await expect(page.locator('iframe')).toHaveCount(1);
-    await expect(portal(page)).toBeVisible();
-  });
+  // A real double click, whose second press lands on whatever is there by then,
+  // and two presses in one task, before the screen can change at all.
+  const doublePresses = [
+    {
+      how: 'a double click',
+      press: async (page: Page, enter: Locator) => {
+        const box = (await enter.boundingBox())!;
+        await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      },
+    },
+    {
+      how: 'two clicks at once',
+      press: (_page: Page, enter: Locator) =>
+        enter.evaluate((el: HTMLElement) => {
+          el.click();
+          el.click();
+        }),
+    },
+  ];
+  for (const { how, press } of doublePresses) {
+    test(`${how} on "Masuk Aplikasi" opens one portal`, async ({ page }) => {
+      // Counts every portal frame that ever enters the page, even one replaced at once.
+      await page.evaluate(() => {
+        const seen = window as unknown as { portalsMade: number };
+        seen.portalsMade = 0;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (!(node instanceof Element)) continue;
+              seen.portalsMade +=
+                node.querySelectorAll('iframe').length + (node.matches('iframe') ? 1 : 0);
+            }
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await press(page, button(page, 'Masuk Aplikasi'));
+      await expect(portal(page)).toBeVisible();
+      await expect(pagerOf(page)).toHaveCount(0);
+      // Time for a second move, had there been one, to show.
+      await page.waitForTimeout(1_000);
+      await expect(page.locator('iframe')).toHaveCount(1);
+      const made = await page.evaluate(
+        () => (window as unknown as { portalsMade: number }).portalsMade,
+      );
+      expect(made).toBe(1);
+    });
+  }
 });
