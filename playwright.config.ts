@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/chromium-path';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/chromium.mjs';
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8571);
 
@@ -19,20 +19,10 @@ export default defineConfig({
   },
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

@@ -4,7 +4,6 @@
 //   node bench/run.mjs [--runs=12] [--no-build]
 //
 // Progress goes to stderr; stdout carries the table only.
-import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import {
   createWriteStream,
@@ -21,8 +20,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath, PHONE as CONTEXT } from '../e2e/chromium.mjs';
 import handler from 'serve-handler';
-import ts from 'typescript';
 
 const bench = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(bench, '..');
@@ -41,22 +41,6 @@ const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 8592);
 const START_UP_RATIO = 1.2;
 const PAGE_TURN_MS = 100;
 const SPLASH_MS = 3000;
-
-// The browser as the browser tests set it up (playwright.config.ts).
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-const CONTEXT = {
-  viewport: { width: 360, height: 740 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
 
 const args = process.argv.slice(2);
 const runsArg = args.find((arg) => arg.startsWith('--runs='));
@@ -168,17 +152,6 @@ function serve(dir, port) {
 function stop(server) {
   server.closeAllConnections();
   return new Promise((resolve) => server.close(() => resolve()));
-}
-
-/** The browser tests' own lookup of Debian's Chromium, e2e/chromium-path.ts, run from Node. */
-async function chromiumPath() {
-  const source = readFileSync(path.join(repo, 'e2e', 'chromium-path.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  const url = `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`;
-  const lookup = await import(url);
-  return lookup.chromiumPath();
 }
 
 // ---------------------------------------------------------------- in the page
@@ -505,7 +478,7 @@ async function main() {
   let browserVersion = '';
   let measured;
   try {
-    browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     browserVersion = browser.version();
     log(`measuring in Chromium ${browserVersion}: ${RUNS} runs of each after a warm-up`);
     measured = await measureAll(browser);
