@@ -8,17 +8,6 @@ import { geolocationShimScript } from './platform/geolocation-shim';
 import { renderWithProviders } from './test/test-utils';
 import { lastWebView, resetWebViewMock, webViewInstances } from './test/webview-mock';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3, High: 4 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  getLastKnownPositionAsync: jest.fn(async () => null),
-  getCurrentPositionAsync: jest.fn(async () => ({
-    coords: { latitude: -6.2, longitude: 106.8, accuracy: 12, altitude: null },
-    timestamp: 1_700_000_000_000,
-  })),
-  watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
-}));
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
 beforeEach(() => {

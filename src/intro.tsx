@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Pager, usePageController } from './components/pager';
 import { RaisedButton } from './components/raised-button';
@@ -76,8 +76,13 @@ function SlidePicture({ path }: { path: string }) {
 
 function SlidePage({ index }: { index: number }) {
   const slide = contents[index];
+  // Scrolls only where the slide doesn't fit, as on a phone held sideways.
   return (
-    <View style={styles.slide}>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.slide}
+      showsVerticalScrollIndicator={false}
+    >
       <SlidePicture path={slide.image} />
       <View style={styles.gap} />
       <ScaledText style={styles.title} accessibilityRole="header">
@@ -85,7 +90,7 @@ function SlidePage({ index }: { index: number }) {
       </ScaledText>
       <View style={styles.gap} />
       <ScaledText style={styles.description}>{slide.description}</ScaledText>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -187,8 +192,9 @@ export function SliderWidget() {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: SLIDE_BLUE },
   pager: { flex: 1 },
+  fill: { flex: 1 },
   slide: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     paddingTop: 60,
     paddingHorizontal: 20,

@@ -1,22 +1,20 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
+import { plugins, registerPlugins, type Plugin } from './plugins';
 
-type PluginsModule = typeof import('./plugins');
-
-/** Loads the registration step with the named plug-ins failing to load. */
-function loadWithFailing(failing: Record<string, string>): PluginsModule {
-  let loaded!: PluginsModule;
-  jest.isolateModules(() => {
-    for (const [name, message] of Object.entries(failing)) {
-      jest.doMock(name, () => {
-        throw new Error(message);
-      });
-    }
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loaded = require('./plugins');
-  });
-  return loaded;
+/** The app's plug-ins, with the named ones throwing as a missing native module does. */
+function withFailing(failing: Record<string, string>): Plugin[] {
+  return plugins.map((plugin) =>
+    plugin.packageName in failing
+      ? {
+          ...plugin,
+          load: () => {
+            throw new Error(failing[plugin.packageName]);
+          },
+        }
+      : plugin,
+  );
 }
 
 describe('registerPlugins', () => {
@@ -26,16 +24,13 @@ describe('registerPlugins', () => {
   });
   afterEach(() => {
     warn.mockRestore();
-    jest.dontMock('expo-location');
-    jest.dontMock('expo-linking');
   });
 
   it('registers both plug-ins quietly, location first', () => {
-    const { plugins, registerPlugins } = loadWithFailing({});
     const order: string[] = [];
     registerPlugins(plugins.map((p) => ({ ...p, load: () => order.push(p.packageName) })));
     expect(order).toEqual(['expo-location', 'expo-linking']);
-    loadWithFailing({}).registerPlugins();
+    registerPlugins();
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -47,8 +42,16 @@ describe('registerPlugins', () => {
       ['expo-location', 'expo-linking'],
     ],
   ])('when %p throws, writes one line per failure, in order, and goes on', (failing, names) => {
-    const { registerPlugins } = loadWithFailing(failing);
-    expect(() => registerPlugins()).not.toThrow();
+    const loaded: string[] = [];
+    const list = withFailing(failing).map((p) => ({
+      ...p,
+      load: () => {
+        p.load();
+        loaded.push(p.packageName);
+      },
+    }));
+    expect(() => registerPlugins(list)).not.toThrow();
+    expect(loaded).toEqual(plugins.map((p) => p.packageName).filter((n) => !names.includes(n)));
     expect(warn).toHaveBeenCalledTimes(names.length);
     names.forEach((name, i) => {
       const line = String(warn.mock.calls[i][0]);
@@ -60,7 +63,7 @@ describe('registerPlugins', () => {
   });
 
   it('still shows the splash when both plug-ins fail', () => {
-    loadWithFailing({ 'expo-location': 'gone', 'expo-linking': 'gone' }).registerPlugins();
+    registerPlugins(withFailing({ 'expo-location': 'gone', 'expo-linking': 'gone' }));
     render(<MyApp />);
     expect(screen.getByText('Loading')).toBeOnTheScreen();
   });

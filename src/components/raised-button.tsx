@@ -37,7 +37,13 @@ export function RaisedButton({
       >
         <View style={styles.content}>
           {caption ? <ScaledText style={styles.caption}>{caption}</ScaledText> : null}
-          {trailingIcon ? <Icon source={trailingIcon} size={ICON_SIZE} color="#FFFFFF" /> : null}
+          {trailingIcon ? (
+            // Decoration: the button's label already names the action. Without this, the
+            // browser build exposes the glyph as an image without a name.
+            <View aria-hidden>
+              <Icon source={trailingIcon} size={ICON_SIZE} color="#FFFFFF" />
+            </View>
+          ) : null}
         </View>
       </TouchableRipple>
     </Surface>

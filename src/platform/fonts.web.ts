@@ -25,8 +25,8 @@ export async function loadAppFonts(): Promise<void> {
         });
         document.fonts.add(face);
         await face.load();
-      } catch (error) {
-        console.warn(`Font ${FONT_FAMILY} ${weight} could not be loaded: ${String(error)}`);
+      } catch {
+        // The system font stays; the app reports nothing of its own.
       }
     }),
   );

@@ -1,0 +1,279 @@
+// What the portal screen survives: failed loads, a flooding or garbled page,
+// endless progress reports and a hammered back button.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import {
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import { EXIT_HINT, HomePage } from './home-page';
+import { DEFAULT_MAX_PENDING, DEFAULT_MAX_WATCHES } from './lib/geolocation-bridge';
+import { portalOrigin, portalStartUrl } from './lib/portal';
+import { introNavigationRef, MyApp } from './main';
+import { SPLASH_MS } from './splash';
+import { renderWithProviders, setWindow } from './test/test-utils';
+import { lastWebView, resetWebViewMock, webViewInstances } from './test/webview-mock';
+
+const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
+
+// The real web view needs its native module only for file uploads and load locks.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => false,
+    shouldStartLoadWithLockIdentifier: () => {},
+  },
+}));
+
+let exitApp: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetWebViewMock();
+  jest.clearAllMocks();
+  setWindow({ width: 360, height: 740 });
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+afterEach(() => {
+  exitApp.mockRestore();
+  jest.useRealTimers();
+});
+
+type Handler<K extends keyof WebViewProps> = NonNullable<WebViewProps[K]>;
+
+function message(data: unknown, url: unknown) {
+  lastWebView().props.onMessage?.({ nativeEvent: { data, url } } as unknown as Parameters<
+    Handler<'onMessage'>
+  >[0]);
+}
+
+function report(progress: number) {
+  act(() => {
+    lastWebView().props.onLoadProgress?.({
+      nativeEvent: { progress: progress / 100 },
+    } as Parameters<Handler<'onLoadProgress'>>[0]);
+  });
+}
+
+/** Lets the permission check, the device's answers and the bridge's follow-ups settle. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+const spinner = () => screen.queryByLabelText('Memuat portal');
+
+/** What the real web view draws: its container and what is in it. */
+interface DrawnTree {
+  children: { type: string; props: { style?: StyleProp<ViewStyle> } }[];
+}
+
+describe('a page that cannot be loaded', () => {
+  // The real react-native-webview, given exactly what the app gives the mock.
+  const { WebView: RealWebView } = jest.requireActual<{ WebView: ComponentType<WebViewProps> }>(
+    'react-native-webview',
+  );
+
+  // What react-native-webview's Android client reports. For a certificate error it has
+  // already cancelled the load itself (SslErrorHandler.cancel) before it tells the app.
+  it.each([
+    ['an unknown host', -2, 'net::ERR_NAME_NOT_RESOLVED'],
+    ['a refused connection', -6, 'net::ERR_CONNECTION_REFUSED'],
+    ['a certificate error', -11, 'SSL error: The certificate authority is not trusted'],
+  ])("leaves %s to the web view's own error page", (_, code, description) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderWithProviders(<HomePage />);
+    const view = render(<RealWebView {...lastWebView().props} />);
+    const native = view.UNSAFE_root.find(
+      (node: { type: unknown; props: { onLoadingError?: unknown } }) =>
+        typeof node.type === 'string' && typeof node.props.onLoadingError === 'function',
+    );
+    act(() => {
+      native.props.onLoadingError({
+        persist() {},
+        isDefaultPrevented: () => false,
+        nativeEvent: { code, description, domain: 'net', url: portalStartUrl },
+      });
+    });
+    // The native view stays, uncovered: beside it only the app's error element, which draws nothing.
+    const [webView, ...others] = (view.toJSON() as DrawnTree).children;
+    expect(webView.type).toBe('RNCWebView');
+    expect(others).toHaveLength(1);
+    expect(StyleSheet.flatten(others[0].props.style)).toEqual({ display: 'none' });
+    expect(view.queryByText(/error/i)).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('offers no way to proceed past a certificate error', () => {
+    renderWithProviders(<HomePage />);
+    // react-native-webview cancels an untrusted certificate's load on Android and has no
+    // prop to do otherwise; the app must not add one (nor any trust or SSL handler).
+    expect(
+      Object.keys(lastWebView().props).filter((name) => /ssl|cert|trust|proceed/i.test(name)),
+    ).toEqual([]);
+  });
+});
+
+describe('what a page posts', () => {
+  const mark = (extra: object) => JSON.stringify({ kartariaGeo: 1, ...extra });
+  // Everything here must go unanswered, from any sender.
+  const junk: unknown[] = [
+    '',
+    '{',
+    'null',
+    '[]',
+    '"text"',
+    '\u0000\uffff\ud800',
+    '{"__proto__":{"kartariaGeo":1},"type":"watchPosition","id":1}',
+    mark({ type: 'requestPermission', id: 1 }),
+    mark({ type: 'constructor', id: 1 }),
+    mark({ type: 'watchPosition', id: -1 }),
+    mark({ type: 'watchPosition', id: 1, options: { timeout: 'soon' } }),
+    mark({ type: 'clearWatch', id: 12345 }),
+    mark({ type: 'getCurrentPosition', id: 1, pad: 'x'.repeat(10_000) }),
+    '['.repeat(100_000),
+    42,
+    null,
+    undefined,
+    { kartariaGeo: 1, type: 'getCurrentPosition', id: 1 },
+  ];
+  const senders: unknown[] = [portalOrigin, 'https://evil.example', 'null', '', undefined, 7];
+
+  it('ignores 10,000 malformed or unknown messages, and still answers the next real one', async () => {
+    renderWithProviders(<HomePage />);
+    expect(() => {
+      for (let i = 0; i < 10_000; i++) {
+        message(junk[i % junk.length], senders[i % senders.length]);
+      }
+    }).not.toThrow();
+    await settle();
+    expect(lastWebView().injected).toEqual([]);
+    expect(Location.getForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(lastWebView().renders).toBe(1);
+
+    message(mark({ type: 'getCurrentPosition', id: 1 }), portalOrigin);
+    await settle();
+    expect(lastWebView().injected).toHaveLength(1);
+    expect(lastWebView().injected[0]).toContain('"latitude":-6.2');
+  });
+
+  it.each([
+    ['watchPosition', 'watchPositionAsync', DEFAULT_MAX_WATCHES],
+    ['getCurrentPosition', 'getCurrentPositionAsync', DEFAULT_MAX_PENDING],
+  ])(
+    'asks the device at most the cap times for 10,000 %s requests from the portal',
+    async (type, method, cap) => {
+      // Position requests that never come back stay pending: the worst case.
+      Location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
+      renderWithProviders(<HomePage />);
+      for (let id = 1; id <= 10_000; id++) message(mark({ type, id }), portalOrigin);
+      await settle();
+      expect(Location[method]).toHaveBeenCalledTimes(cap);
+
+      // A new page in the frame ends the old page's requests and gets its own allowance.
+      act(() => {
+        lastWebView().props.onLoadStart?.({
+          nativeEvent: { url: portalStartUrl },
+        } as Parameters<Handler<'onLoadStart'>>[0]);
+      });
+      for (let id = 1; id <= 10_000; id++) message(mark({ type, id }), portalOrigin);
+      await settle();
+      expect(Location[method]).toHaveBeenCalledTimes(cap * 2);
+    },
+  );
+});
+
+/** Counts subscriptions that are live: added and not yet removed. */
+function liveSubscriptions() {
+  let live = 0;
+  const track = <A extends unknown[]>(add: (...args: A) => { remove(): void }) =>
+    ((...args: A) => {
+      const subscription = add(...args);
+      live += 1;
+      let removed = false;
+      return {
+        remove() {
+          if (!removed) live -= 1;
+          removed = true;
+          subscription.remove();
+        },
+      };
+    }) as never;
+  // The originals, taken before they are replaced.
+  const addBack = BackHandler.addEventListener.bind(BackHandler);
+  const addDimensions = Dimensions.addEventListener.bind(Dimensions);
+  const addDevice = DeviceEventEmitter.addListener.bind(DeviceEventEmitter);
+  const spies = [
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation(track(addBack)),
+    jest.spyOn(Dimensions, 'addEventListener').mockImplementation(track(addDimensions)),
+    jest.spyOn(DeviceEventEmitter, 'addListener').mockImplementation(track(addDevice)),
+  ];
+  return {
+    count: () => live,
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
+  };
+}
+
+describe('a page that reports progress without end', () => {
+  it('neither re-renders the web view nor adds listeners over 10,000 reports', () => {
+    const subscriptions = liveSubscriptions();
+    renderWithProviders(<HomePage />);
+    report(0);
+    const before = subscriptions.count();
+    // The back guard's listener at least, so the count does see the screen's subscriptions.
+    expect(before).toBeGreaterThan(0);
+    // 0 to 100 over and over: the spinner comes and goes about a hundred times.
+    for (let i = 1; i <= 10_000; i++) report(i % 101);
+    expect(subscriptions.count()).toBe(before);
+    expect(webViewInstances).toHaveLength(1);
+    expect(lastWebView().renders).toBe(1);
+    // 10,000 % 101 is 1: still loading.
+    expect(spinner()).toBeOnTheScreen();
+    report(100);
+    expect(spinner()).toBeNull();
+    subscriptions.restore();
+  });
+});
+
+describe('a hammered back button on the portal, in the whole app', () => {
+  function openPortal() {
+    render(<MyApp />);
+    act(() => jest.advanceTimersByTime(SPLASH_MS));
+    fireEvent.press(screen.getByRole('button', { name: 'Masuk Aplikasi' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
+  }
+
+  it.each([
+    [
+      'one render apart',
+      (times: number) => {
+        for (let i = 0; i < times; i++) act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      },
+    ],
+    [
+      'all before a render',
+      (times: number) =>
+        act(() => {
+          for (let i = 0; i < times; i++) DeviceEventEmitter.emit('hardwareBackPress');
+        }),
+    ],
+  ])('shows the snack bar once and lets every later press of 50 through, %s', (_, pressBack) => {
+    openPortal();
+    pressBack(50);
+    // A held press is the one that showed the snack bar; all the others reached the system.
+    expect(exitApp).toHaveBeenCalledTimes(49);
+    expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
+    expect(screen.getAllByText(EXIT_HINT)).toHaveLength(1);
+    // Nothing moved underneath: the same portal, the only page.
+    expect(introNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomePage']);
+    expect(webViewInstances).toHaveLength(1);
+  });
+});
