@@ -124,3 +124,33 @@ test.describe('at 320 px wide', () => {
     }
   });
 });
+
+test.describe('on a phone held sideways (740×360)', () => {
+  test.use({ viewport: { width: 740, height: 360 } });
+
+  test('every slide can be scrolled to show its whole description above the dots', async ({
+    page,
+  }) => {
+    await openOnboarding(page);
+    for (let slide = 1; slide <= SLIDES; slide++) {
+      await test.step(`slide ${slide}`, async () => {
+        await showSlide(page, slide);
+        const description = page.getByText(
+          [
+            'Layanan Peta Berbagi',
+            'Menganalisis Peta',
+            'Melihat Lokasi Terkini',
+            'Mencari Lokasi Dan',
+          ][slide - 1],
+        );
+        await description.scrollIntoViewIfNeeded();
+        const box = (await description.boundingBox())!;
+        const dotsTop = await page
+          .getByTestId('dot-0')
+          .evaluate((dot) => (dot.parentElement as HTMLElement).getBoundingClientRect().top);
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(dotsTop);
+      });
+    }
+  });
+});
