@@ -12,9 +12,14 @@ import {
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { HomePage } from './home-page';
 import { SliderWidget } from './intro';
@@ -63,6 +68,16 @@ function SafeArea({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Android knows the insets before the first frame. The browser learns them
+ * only after one; until then it draws with none instead of drawing nothing.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -79,7 +94,7 @@ export function MyApp() {
     void loadAppFonts();
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StatusBar style="dark" />
       <Shell navigationRef={rootNavigationRef}>
         <RootStack.Navigator screenOptions={pageOptions}>
