@@ -1,8 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { renderWithProviders } from '../test/test-utils';
 import { BackPressGuard } from './back-press-guard';
 
 const MESSAGE = 'Tap 2x untuk keluar!';
@@ -11,17 +10,11 @@ const SHOW_MS = 200;
 const HIDE_MS = 100;
 const FRAME_MS = 16;
 
-// A local provider until the app has shared test helpers.
-function Providers({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={MD3LightTheme}>{children}</PaperProvider>;
-}
-
 function renderGuard(props: { routeHasLocalHistory?: () => boolean } = {}) {
-  return render(
+  return renderWithProviders(
     <BackPressGuard message={MESSAGE} durationMs={4000} {...props}>
       <Text>portal</Text>
     </BackPressGuard>,
-    { wrapper: Providers },
   );
 }
 
