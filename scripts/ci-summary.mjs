@@ -28,5 +28,6 @@ if (existsSync('test-reports/checks.txt')) {
   }
 }
 
-if (process.argv[2] === '--failed-step') failed += 1;
+// A step that failed before any runner reported (the type check, the lint) still counts.
+if (process.argv.includes('--test-command-failed') && failed === 0) failed += 1;
 console.log(`${passed} passed, ${failed} failed`);
