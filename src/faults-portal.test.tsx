@@ -239,7 +239,8 @@ describe('a page that reports progress without end', () => {
     report(100);
     expect(spinner()).toBeNull();
     subscriptions.restore();
-  });
+    // 10,000 rendered reports take seconds on a busy machine; this is a soak, not a timing.
+  }, 30_000);
 });
 
 describe('a hammered back button on the portal, in the whole app', () => {
