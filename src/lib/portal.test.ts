@@ -3,7 +3,6 @@ import { URL as NodeURL } from 'node:url';
 import { URL as DeviceURL } from 'whatwg-url-minimum';
 
 import {
-  decideDeviceResources,
   decideGeolocation,
   isPortalOrigin,
   makeOriginRule,
@@ -154,46 +153,5 @@ describe('the app-wide portal rule', () => {
       retain: false,
     });
     expect(isPortalOrigin(`https://${PORTAL}/`)).toBe(true);
-  });
-
-  it.each<[unknown, unknown, ReturnType<typeof decideDeviceResources>]>([
-    [
-      `https://${PORTAL}`,
-      ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'],
-      {
-        action: 'grant',
-        resources: [
-          'android.webkit.resource.VIDEO_CAPTURE',
-          'android.webkit.resource.AUDIO_CAPTURE',
-        ],
-      },
-    ],
-    [`https://${PORTAL}/`, [], { action: 'grant', resources: [] }],
-    [
-      'https://evil.example',
-      ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'],
-      { action: 'deny', resources: [] },
-    ],
-    [
-      `http://${PORTAL}`,
-      ['android.webkit.resource.VIDEO_CAPTURE'],
-      { action: 'deny', resources: [] },
-    ],
-    [
-      `https://${PORTAL}`,
-      'android.webkit.resource.VIDEO_CAPTURE',
-      { action: 'deny', resources: [] },
-    ],
-    [`https://${PORTAL}`, ['ok', 7], { action: 'deny', resources: [] }],
-    [undefined, ['android.webkit.resource.VIDEO_CAPTURE'], { action: 'deny', resources: [] }],
-  ])('device resources for %j asking %j', (origin, resources, expected) => {
-    expect(decideDeviceResources(origin, resources)).toEqual(expected);
-  });
-
-  it('grants a copy, so a later change to the request cannot widen the grant', () => {
-    const asked = ['android.webkit.resource.VIDEO_CAPTURE'];
-    const answer = decideDeviceResources(`https://${PORTAL}`, asked);
-    asked.push('android.webkit.resource.AUDIO_CAPTURE');
-    expect(answer.resources).toEqual(['android.webkit.resource.VIDEO_CAPTURE']);
   });
 });

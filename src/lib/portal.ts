@@ -19,18 +19,11 @@ export interface GeolocationDecision<O = string> {
   readonly retain: boolean;
 }
 
-/** The answer to a page's request for device resources (camera, microphone, ...). */
-export interface DeviceResourceDecision {
-  readonly action: 'grant' | 'deny';
-  readonly resources: readonly string[];
-}
-
 export interface OriginRule {
   /** Scheme, host and (only when not the scheme's default) port of the portal, e.g. "https://host". */
   readonly portalOrigin: string;
   isPortalOrigin(origin: unknown): boolean;
   decideGeolocation<O>(origin: O): GeolocationDecision<O>;
-  decideDeviceResources(origin: unknown, resources: unknown): DeviceResourceDecision;
 }
 
 // Schemes whose URLs carry a host and whose origin is scheme, host and port.
@@ -91,12 +84,6 @@ export function makeOriginRule(portalUrl: string, Parser: UrlParser = URL): Orig
       const portal = isPortalOrigin(origin);
       return { origin, allow: portal, retain: portal };
     },
-    decideDeviceResources(origin: unknown, resources: unknown): DeviceResourceDecision {
-      const wellFormed =
-        Array.isArray(resources) && resources.every((name) => typeof name === 'string');
-      if (!wellFormed || !isPortalOrigin(origin)) return { action: 'deny', resources: [] };
-      return { action: 'grant', resources: [...(resources as string[])] };
-    },
   };
 }
 
@@ -115,9 +102,4 @@ export function isPortalOrigin(origin: unknown): boolean {
 /** Location is allowed, and remembered, for the portal origin only. */
 export function decideGeolocation<O>(origin: O): GeolocationDecision<O> {
   return portalRule.decideGeolocation(origin);
-}
-
-/** Exactly the requested resources for the portal origin; nothing for any other. */
-export function decideDeviceResources(origin: unknown, resources: unknown): DeviceResourceDecision {
-  return portalRule.decideDeviceResources(origin, resources);
 }
