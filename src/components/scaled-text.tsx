@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
-import { Text, useTheme, type TextProps } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+import type { TextProps } from 'react-native-paper';
 
 import { textScaleForWidth } from '../lib/text-scale';
 
