@@ -242,6 +242,30 @@ test.describe('onboarding', () => {
     await expectSlide(page, 1);
   });
 
+  test('the chevrons are drawn from the material icon font', async ({ page }) => {
+    await button(page, 'Lihat Fitur').click();
+    await expectSlide(page, 2);
+    const glyphs = [
+      { name: 'Selanjutnya', code: 0xf0142 },
+      { name: 'Sebelumnya', code: 0xf0141 },
+    ];
+    for (const { name, code } of glyphs) {
+      const drawn = await button(page, name).evaluate((el) => {
+        const icon = [...el.querySelectorAll<HTMLElement>('[aria-hidden="true"] *')].find(
+          (node) => node.childElementCount === 0 && node.textContent,
+        );
+        if (!icon) return null;
+        const style = getComputedStyle(icon);
+        return {
+          code: icon.textContent!.codePointAt(0),
+          family: style.fontFamily,
+          loaded: document.fonts.check(`${style.fontSize} ${style.fontFamily}`),
+        };
+      });
+      expect(drawn, name).toEqual({ code, family: 'material-community', loaded: true });
+    }
+  });
+
   test('a button turn settles in about 100 ms', async ({ page }) => {
     await expectSlide(page, 1);
     const width = (await pagerOf(page).boundingBox())!.width;

@@ -51,4 +51,24 @@ test.describe('splash', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: 'docs/screenshots/splash.png' });
   });
+
+  // Both rewrites are silent when they stop working: an import of a name Paper's
+  // import rewrite doesn't know brings back its whole index, and the full icon
+  // set comes back if its alias stops matching.
+  test('the bundle leaves out the full icon map and the Paper components the app does not use', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const scripts = await page
+      .locator('script[src]')
+      .evaluateAll((elements) => elements.map((el) => (el as HTMLScriptElement).src));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const src of scripts) {
+      const code = await (await request.get(src)).text();
+      expect(code).toContain('material-community');
+      expect(code, 'the full glyph map').not.toContain('"ab-testing"');
+      expect(code, "Paper's index").not.toContain('DataTable');
+    }
+  });
 });

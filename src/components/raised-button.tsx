@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Surface, TouchableRipple } from 'react-native-paper';
 
+import type { IconName } from '../icons/material-community';
 import { ScaledText } from './scaled-text';
 
 const ICON_SIZE = 16;
@@ -11,7 +12,7 @@ interface RaisedButtonProps {
   accessibilityLabel: string;
   caption?: string;
   /** A material icon drawn after the caption. */
-  trailingIcon?: string;
+  trailingIcon?: IconName;
 }
 
 /**
