@@ -361,33 +361,16 @@ function rowsOf({ sizes, startUp, splashMove, turn, renders }) {
   const frame = turn.interval.median;
   const droppedRuns = turn.dropped.filter((d) => d > 0).length;
   const droppedTotal = turn.dropped.reduce((sum, d) => sum + d, 0);
+  const sizeRow = (label, bytesOf) => {
+    const [app, floor] = [bytesOf(sizes.app), bytesOf(sizes.floor)];
+    return [label, kib(app), kib(floor), ratio(app, floor), '—', '—'];
+  };
   const perReport = (count) =>
     `${(count / renders.reports).toFixed(2)} (${count} in ${renders.reports})`;
   return [
-    [
-      'Web JS, raw',
-      kib(sizes.app.web.raw),
-      kib(sizes.floor.web.raw),
-      ratio(sizes.app.web.raw, sizes.floor.web.raw),
-      '—',
-      '—',
-    ],
-    [
-      'Web JS, gzip',
-      kib(sizes.app.web.gzip),
-      kib(sizes.floor.web.gzip),
-      ratio(sizes.app.web.gzip, sizes.floor.web.gzip),
-      '—',
-      '—',
-    ],
-    [
-      'Android Hermes bytecode',
-      kib(sizes.app.android.hbc),
-      kib(sizes.floor.android.hbc),
-      ratio(sizes.app.android.hbc, sizes.floor.android.hbc),
-      '—',
-      '—',
-    ],
+    sizeRow('Web JS, raw', (size) => size.web.raw),
+    sizeRow('Web JS, gzip', (size) => size.web.gzip),
+    sizeRow('Android Hermes bytecode', (size) => size.android.hbc),
     [
       'Start-up: navigation → first splash frame',
       spread(startUp.app, whole, 'ms'),
