@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { APP_URL } from './e2e/addresses.mjs';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/chromium.mjs';
-
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8571);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,12 +12,12 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-reports/playwright.json' }]],
   webServer: {
     command: 'node e2e/server.mjs',
-    url: `http://127.0.0.1:${APP_PORT}/`,
+    url: APP_URL,
     reuseExistingServer: false,
     stdout: 'ignore',
   },
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}/`,
+    baseURL: APP_URL,
     ...PHONE,
     launchOptions: {
       executablePath: chromiumPath(),

@@ -2,9 +2,10 @@
 // a portal that is down or silent, and hands faster than the screen.
 import { expect, test, type Page } from '@playwright/test';
 
+import { PORTAL_URL } from './addresses.mjs';
+
 const EXIT_HINT = 'Tap 2x untuk keluar!';
-const PORTAL_PORT = process.env.E2E_PORTAL_PORT ?? '8572';
-const PORTAL_PAGE = `http://127.0.0.1:${PORTAL_PORT}/mobile/`;
+const PORTAL_PAGE = PORTAL_URL;
 
 const spinner = (page: Page) => page.getByRole('progressbar');
 const frame = (page: Page) => page.getByTitle('Portal KARTARIA');

@@ -11,10 +11,11 @@ import {
 } from '../src/lib/geolocation-bridge';
 import { makeOriginRule } from '../src/lib/portal';
 import { geolocationShimScript } from '../src/platform/geolocation-shim';
+import { OTHER_ORIGIN, PORTAL_ORIGIN, PORTAL_URL } from './addresses.mjs';
 
-const PORTAL_PAGE = 'http://127.0.0.1:8572/geo-test.html';
-const OTHER_PAGE = 'http://127.0.0.2:8572/geo-test.html';
-const rule = makeOriginRule('http://127.0.0.1:8572/mobile/');
+const PORTAL_PAGE = `${PORTAL_ORIGIN}/geo-test.html`;
+const OTHER_PAGE = `${OTHER_ORIGIN}/geo-test.html`;
+const rule = makeOriginRule(PORTAL_URL);
 
 const HERE: GeoPosition = {
   coords: {
@@ -227,8 +228,8 @@ test.describe('the injected geolocation', () => {
     const id = await startWatch(page);
     await expect.poll(() => location.permissionChecks).toBe(1);
     const answer = (origin: string) => buildAnswerScript({ id, origin, position: at(-7) });
-    await page.evaluate(answer('http://127.0.0.2:8572'));
-    await page.evaluate(answer('http://127.0.0.1:8572'));
+    await page.evaluate(answer(OTHER_ORIGIN));
+    await page.evaluate(answer(PORTAL_ORIGIN));
     expect(await updates(page)).toEqual([-7]);
   });
 

@@ -1,23 +1,57 @@
 // Serves the exported web build and the fixture portal for the browser tests.
 // The portal answers on two loopback hosts so that a link can lead off-site.
+import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import handler from 'serve-handler';
 
+import {
+  APP_HOST,
+  APP_PORT,
+  APP_URL,
+  OTHER_HOST,
+  OTHER_ORIGIN,
+  PORTAL_HOST,
+  PORTAL_ORIGIN,
+  PORTAL_PORT,
+  PORTAL_URL,
+} from './addresses.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8571);
-export const PORTAL_PORT = Number(process.env.E2E_PORTAL_PORT ?? 8572);
 const appDir = path.resolve(here, '..', process.env.E2E_APP_DIR ?? 'dist-e2e');
 const portalDir = path.join(here, 'fixture-portal');
 
 // Requests under /slow/ are held back so that a page's load visibly takes a while.
 const SLOW_MS = Number(process.env.E2E_SLOW_MS ?? 1500);
 
+// The fixture pages name the test servers' origins by placeholder, so they follow the ports.
+const PLACEHOLDERS = { '{{PORTAL_ORIGIN}}': PORTAL_ORIGIN, '{{OTHER_ORIGIN}}': OTHER_ORIGIN };
+
+async function sendFixturePage(dir, req, res) {
+  const { pathname } = new URL(req.url ?? '/', 'http://fixture');
+  const file = path.join(
+    dir,
+    path.normalize(pathname.endsWith('/') ? `${pathname}index.html` : pathname),
+  );
+  if (!file.startsWith(dir + path.sep) || !file.endsWith('.html')) return false;
+  let text;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch {
+    return false;
+  }
+  for (const [mark, value] of Object.entries(PLACEHOLDERS)) text = text.replaceAll(mark, value);
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+  return true;
+}
+
 function serve(dir, host, port, { spa }) {
   const server = http.createServer(async (req, res) => {
     if (req.url?.startsWith('/slow/')) await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+    if (!spa && (await sendFixturePage(dir, req, res))) return;
     return handler(req, res, {
       public: dir,
       directoryListing: false,
@@ -32,10 +66,8 @@ function serve(dir, host, port, { spa }) {
 }
 
 await Promise.all([
-  serve(appDir, '127.0.0.1', APP_PORT, { spa: true }),
-  serve(portalDir, '127.0.0.1', PORTAL_PORT, { spa: false }),
-  serve(portalDir, '127.0.0.2', PORTAL_PORT, { spa: false }),
+  serve(appDir, APP_HOST, APP_PORT, { spa: true }),
+  serve(portalDir, PORTAL_HOST, PORTAL_PORT, { spa: false }),
+  serve(portalDir, OTHER_HOST, PORTAL_PORT, { spa: false }),
 ]);
-console.log(
-  `app on http://127.0.0.1:${APP_PORT}/, portal on http://127.0.0.1:${PORTAL_PORT}/mobile/`,
-);
+console.log(`app on ${APP_URL}, portal on ${PORTAL_URL}`);
