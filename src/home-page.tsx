@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackPressGuard } from './components/back-press-guard';
 import { portalStartUrl } from './lib/portal';
 import { buildWebViewOptions, type WebViewOptions } from './lib/web-view-options';
+import { KeyboardInsetFrame } from './platform/keyboard-inset';
 import { PortalWebView } from './platform/portal-web-view';
 
 export const EXIT_HINT = 'Tap 2x untuk keluar!';
@@ -45,7 +46,9 @@ export function HomePage() {
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
         <BackPressGuard message={EXIT_HINT} durationMs={EXIT_HINT_MS}>
           <View style={styles.fill}>
-            <PortalWebView startUrl={portalStartUrl} options={options} onProgress={onProgress} />
+            <KeyboardInsetFrame>
+              <PortalWebView startUrl={portalStartUrl} options={options} onProgress={onProgress} />
+            </KeyboardInsetFrame>
             <LoadingSpinner shown={progress < 1} />
           </View>
         </BackPressGuard>

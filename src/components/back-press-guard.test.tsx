@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
+import { moveAppTo } from '../test/android-app-state';
 import { renderWithProviders } from '../test/test-utils';
 import { BackPressGuard } from './back-press-guard';
 
@@ -224,6 +225,42 @@ describe('BackPressGuard', () => {
     expect(routeBack).toHaveBeenCalledTimes(1);
     expect(snackBarShows()).toBe(true);
     route.remove();
+  });
+
+  describe('a return from the background', () => {
+    // JS timers don't run in the background, so none is advanced there.
+    it('shows the snack bar again on the first back after the back that left', () => {
+      renderGuard();
+      pressBack();
+      advance(1000);
+      // The second back leaves: Android moves the task to the background.
+      expect(pressBack()).toBe('passed');
+      moveAppTo('background');
+      moveAppTo('active');
+
+      expect(pressBack()).toBe('held');
+      expect(snackBarShows()).toBe(true);
+      expect(pressBack()).toBe('passed');
+    });
+
+    it.each<[string, () => void]>([
+      ['on screen', () => advance(SHOW_MS + 3000)],
+      ['fading after a swipe', () => drag(down(100, 110, 120, 130, 140), 100)],
+    ])('starts afresh from a snack bar %s, with its full 4 s', (_, before) => {
+      renderGuard();
+      pressBack();
+      advance(SHOW_MS + FRAME_MS);
+      before();
+      moveAppTo('background');
+      moveAppTo('active');
+
+      expect(pressBack()).toBe('held');
+      // Not what was left of the first 4 s.
+      advance(4000 - FRAME_MS);
+      expect(snackBarShows()).toBe(true);
+      advance(SHOW_MS + HIDE_MS + 2 * FRAME_MS);
+      expect(snackBarShows()).toBe(false);
+    });
   });
 
   it('stops listening when unmounted', () => {

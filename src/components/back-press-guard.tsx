@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
+  AppState,
   PanResponder,
   StyleSheet,
   View,
@@ -8,7 +9,7 @@ import {
 } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { createBackGuardStore, holdsBackAction } from '../lib/back-guard';
+import { createBackGuardStore, holdsBackAction, isSnackBarOnScreen } from '../lib/back-guard';
 import { useBackAction } from '../platform/back-action';
 
 /** A downward drag longer than this dismisses the snack bar. */
@@ -55,6 +56,21 @@ export function BackPressGuard({
     return holdsBackAction(effect) ? 'hold' : 'pass';
   });
 
+  // A new snack bar after each return: Paper's own, asked to show again while
+  // its fade-out still runs, would stay hidden.
+  const [snackBarKey, setSnackBarKey] = useState(0);
+  // Android pauses JS timers in the background, so the snack bar's 4 s may
+  // not have run out on return; a single back then would close the app.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'background' || !isSnackBarOnScreen(store.getState())) return;
+      offset.setValue(0);
+      setSnackBarKey((key) => key + 1);
+      dispatch({ type: 'backgrounded' });
+    });
+    return () => subscription.remove();
+  }, [store, offset, dispatch]);
+
   const exitAnimationMs = EXIT_ANIMATION_MS * theme.animation.scale;
   useEffect(() => {
     if (state !== 'closing') return;
@@ -93,6 +109,7 @@ export function BackPressGuard({
         {...swipe.panHandlers}
       >
         <Snackbar
+          key={snackBarKey}
           visible={state === 'shown'}
           onDismiss={onDismiss}
           duration={durationMs}

@@ -13,6 +13,7 @@ const back: BackGuardEvent = { type: 'back', routeHasLocalHistory: false };
 const backWithHistory: BackGuardEvent = { type: 'back', routeHasLocalHistory: true };
 const dismissed: BackGuardEvent = { type: 'dismissed' };
 const closed: BackGuardEvent = { type: 'closed' };
+const backgrounded: BackGuardEvent = { type: 'backgrounded' };
 
 /** Runs the events from a state; gives the effects and the state reached. */
 function run(events: BackGuardEvent[], from: BackGuardState = initialBackGuardState) {
@@ -46,6 +47,10 @@ describe('backGuardReducer', () => {
     ['closing', backWithHistory, 'closing', 'exit'],
     ['closing', dismissed, 'closing', 'none'],
     ['closing', closed, 'closed', 'none'],
+    // A return from the background starts afresh, whatever was on screen.
+    ['closed', backgrounded, 'closed', 'none'],
+    ['shown', backgrounded, 'closed', 'none'],
+    ['closing', backgrounded, 'closed', 'none'],
   ])('%s + %j → %s, %s', (state, event, nextState, effect) => {
     expect(backGuardReducer(state, event)).toEqual({ state: nextState, effect });
   });
@@ -81,6 +86,23 @@ describe('backGuardReducer', () => {
       const { effects } = run(Array.from({ length: 100 }, () => back));
       expect(effects[0]).toBe('show');
       expect(effects.slice(1)).toEqual(Array(99).fill('exit'));
+    });
+
+    it('shows again on the first back after a return, though the 4 s never ran out', () => {
+      expect(run([back, backgrounded, back, back]).effects).toEqual([
+        'show',
+        'none',
+        'show',
+        'exit',
+      ]);
+    });
+
+    it('ignores the dismissal and close that come late, after a return', () => {
+      // Paper's timer and the exit animation's, paused in the background, fire on return.
+      expect(run([back, dismissed, backgrounded, closed, dismissed, back])).toEqual({
+        state: 'shown',
+        effects: ['show', 'none', 'none', 'none', 'none', 'show'],
+      });
     });
 
     it('treats a late dismissal or close as no change', () => {

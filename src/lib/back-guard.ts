@@ -13,7 +13,13 @@ export type BackGuardEvent =
   /** The snack bar's time ran out, or it was swiped away. */
   | { type: 'dismissed' }
   /** The snack bar's exit animation has finished. */
-  | { type: 'closed' };
+  | { type: 'closed' }
+  /**
+   * The app went to the background. Whatever the snack bar showed is over by
+   * the time the user is back, even though its timer, paused with every JS
+   * timer there, may not have run out.
+   */
+  | { type: 'backgrounded' };
 
 /**
  * - `show`: hide any other snack bar and show the guard's; the back action is held.
@@ -53,6 +59,8 @@ export function backGuardReducer(
       return { state: state === 'shown' ? 'closing' : state, effect: 'none' };
     case 'closed':
       return { state: state === 'closing' ? 'closed' : state, effect: 'none' };
+    case 'backgrounded':
+      return { state: 'closed', effect: 'none' };
     default:
       // An event this table doesn't know changes nothing.
       return { state, effect: 'none' };

@@ -23,11 +23,13 @@ export interface WindowSize {
   width: number;
   height: number;
   fontScale?: number;
+  /** Pixels per dp: the system's display size. */
+  scale?: number;
 }
 
 /** Changes the window as a rotation or a resize would, and lets the UI follow. */
-export function setWindow({ width, height, fontScale = 1 }: WindowSize): void {
-  const metrics = { width, height, scale: 2, fontScale };
+export function setWindow({ width, height, fontScale = 1, scale = 2 }: WindowSize): void {
+  const metrics = { width, height, scale, fontScale };
   act(() => {
     Dimensions.set({ window: metrics, screen: metrics });
   });
