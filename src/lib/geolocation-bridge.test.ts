@@ -641,3 +641,316 @@ it('survives a web view that is gone', async () => {
   await flush();
   expect(source.getCurrentPosition).toHaveBeenCalledTimes(1);
 });
+
+// The bridge with the app's real location source, on expo-location's Android
+// behaviour (src/test/android-location.ts). Time is the phone's: fake timers.
+describe('on an Android phone', () => {
+  const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    androidLocation.reset();
+    jest.clearAllMocks();
+    jest.mocked(AppState.addEventListener).mockClear();
+  });
+  afterEach(() => {
+    for (const bridge of bridges.splice(0)) bridge.dispose();
+    jest.useRealTimers();
+  });
+
+  function phone(overrides: Partial<GeolocationBridgeOptions> = {}) {
+    const scripts: string[] = [];
+    const bridge = createGeolocationBridge({
+      locationSource: createLocationSource(),
+      inject: (script) => scripts.push(script),
+      ...overrides,
+    });
+    bridges.push(bridge);
+    bridge.onMessage(hello(DOC_A), PORTAL);
+    const seen = () =>
+      (deliveredBy(scripts) as GeoAnswer[]).map((answer) =>
+        'position' in answer ? answer.position.coords.latitude : `error ${answer.error.code}`,
+      );
+    const ask = (type: string, id: number, options?: object) =>
+      bridge.onMessage(message(type, id, options), PORTAL);
+    return { bridge, scripts, seen, ask };
+  }
+  const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+  const START = -6.2;
+
+  describe('a user standing still', () => {
+    it.each([
+      ['balanced accuracy', {}],
+      ['high accuracy', { enableHighAccuracy: true }],
+    ])('keeps getting fixes at %s, and no TIMEOUT', async (_what, options) => {
+      const { ask, seen } = phone();
+      ask('watchPosition', 1, { ...options, timeout: 5000 });
+      await elapse(60_000);
+      // a steady pace: 3 s balanced, 2 s high; never a 100 m (or 50 m) wait
+      expect(seen().length).toBeGreaterThanOrEqual(20);
+      expect(new Set(seen())).toEqual(new Set([START]));
+    });
+
+    it('still gets every step when walking', async () => {
+      const { ask, seen } = phone();
+      ask('watchPosition', 1);
+      await elapse(3000);
+      androidLocation.walk(10);
+      await elapse(3000);
+      expect(seen()).toHaveLength(2);
+      expect((seen()[1] as number) - START).toBeCloseTo(10 / 111_195, 6);
+    });
+
+    it("hears TIMEOUT once when no first fix came in the page's time, then the fixes", async () => {
+      const { ask, seen } = phone();
+      androidLocation.setSignal(false);
+      ask('watchPosition', 1, { timeout: 5000 });
+      await elapse(20_000);
+      expect(seen()).toEqual(['error 3']);
+      androidLocation.setSignal(true);
+      await elapse(3000);
+      expect(seen()).toEqual(['error 3', START]);
+    });
+  });
+
+  describe('permission', () => {
+    it.each<[string, () => void, (string | number)[], number]>([
+      ['granted before', () => {}, [START], 0],
+      [
+        'not yet asked, the user allows',
+        () => androidLocation.reset({ grant: 'undetermined' }),
+        [START],
+        1,
+      ],
+      [
+        'not yet asked, the user denies',
+        () => {
+          androidLocation.reset({ grant: 'undetermined' });
+          androidLocation.userAnswers('deny');
+        },
+        ['error 1'],
+        1,
+      ],
+      [
+        '"don\'t ask again" chosen before',
+        () => androidLocation.reset({ grant: 'blocked' }),
+        ['error 1'],
+        0,
+      ],
+    ])('%s', async (_what, arrange, expected, dialogs) => {
+      arrange();
+      const { ask, seen } = phone();
+      ask('getCurrentPosition', 1);
+      await elapse(0);
+      expect(seen()).toEqual(expected);
+      expect(androidLocation.dialogsShown).toBe(dialogs);
+    });
+
+    it('shows the dialog again after a dismissal, though expo-location says it cannot ask again', async () => {
+      androidLocation.reset({ grant: 'undetermined' });
+      androidLocation.userAnswers('dismiss', 'allow');
+      const { ask, seen } = phone();
+      ask('getCurrentPosition', 1);
+      await elapse(0);
+      expect(await Location.getForegroundPermissionsAsync()).toMatchObject({
+        granted: false,
+        canAskAgain: false,
+      });
+      ask('getCurrentPosition', 2);
+      await elapse(0);
+      expect(seen()).toEqual(['error 1', START]);
+      expect(androidLocation.dialogsShown).toBe(2);
+    });
+
+    it('works on the next request once granted in Settings after a refusal', async () => {
+      androidLocation.reset({ grant: 'undetermined' });
+      androidLocation.userAnswers('deny', 'deny');
+      const { ask, seen } = phone();
+      ask('getCurrentPosition', 1);
+      await elapse(0);
+      ask('watchPosition', 2);
+      await elapse(0);
+      ask('getCurrentPosition', 3);
+      await elapse(0);
+      // the second denial blocked the dialog; the third request got the system's answer at once
+      expect(androidLocation.dialogsShown).toBe(2);
+      androidLocation.grantInSettings();
+      ask('getCurrentPosition', 4);
+      ask('watchPosition', 5);
+      await elapse(3000);
+      expect(seen()).toEqual(['error 1', 'error 1', 'error 1', START, START]);
+      expect(androidLocation.dialogsShown).toBe(2);
+    });
+
+    it('shows one dialog for requests that arrive together', async () => {
+      androidLocation.reset({ grant: 'undetermined' });
+      const { ask, seen } = phone();
+      ask('getCurrentPosition', 1);
+      ask('getCurrentPosition', 2);
+      ask('watchPosition', 3);
+      await elapse(3000);
+      expect(androidLocation.dialogsShown).toBe(1);
+      expect(seen()).toEqual([START, START, START]);
+    });
+  });
+
+  describe('location services off', () => {
+    it.each([
+      ['getCurrentPosition', {}],
+      ['getCurrentPosition', { maximumAge: 60_000 }],
+      ['watchPosition', {}],
+    ])('%s %j answers code 2 at once, with no dialog', async (type, options) => {
+      androidLocation.setServices(false);
+      const { ask, seen } = phone();
+      ask(type, 1, options);
+      await elapse(0);
+      expect(seen()).toEqual(['error 2']);
+      expect(androidLocation.dialogsShown).toBe(0);
+    });
+
+    it('a watch started with services off reports fixes once they are on', async () => {
+      androidLocation.setServices(false);
+      const { ask, seen } = phone();
+      ask('watchPosition', 1);
+      await elapse(30_000);
+      androidLocation.setServices(true);
+      await elapse(3000);
+      expect(seen()).toEqual(['error 2', START]);
+    });
+
+    it('turned off during a watch: code 2 once, then the fixes when back on', async () => {
+      const { ask, seen } = phone();
+      ask('watchPosition', 1);
+      await elapse(3000);
+      androidLocation.setServices(false);
+      await elapse(60_000);
+      expect(seen()).toEqual([START, 'error 2']);
+      androidLocation.setServices(true);
+      await elapse(3000);
+      expect(seen()).toEqual([START, 'error 2', START]);
+    });
+
+    it('no fix indoors with services on is not an error', async () => {
+      const { ask, seen } = phone();
+      ask('watchPosition', 1);
+      await elapse(3000);
+      androidLocation.setSignal(false);
+      await elapse(120_000);
+      expect(seen()).toEqual([START]);
+    });
+  });
+
+  describe('maximumAge', () => {
+    const CACHED = -6.3;
+    it.each<[string, number | null, number, number]>([
+      ['a fix within maximumAge is given at once', 10_000, 5000, CACHED],
+      ['an older one is not', 1000, 5000, START],
+      ['0 always asks for a fresh fix', 0, 0, START],
+      ['Infinity takes a fix of any age', null, 86_400_000, CACHED],
+    ])('%s', async (_what, maximumAge, age, latitude) => {
+      androidLocation.setLastKnown(CACHED, age);
+      const { ask, seen } = phone();
+      ask('getCurrentPosition', 1, { maximumAge });
+      await elapse(0);
+      expect(seen()).toEqual([latitude]);
+    });
+
+    it('lets a watch start with the cached fix, then live ones', async () => {
+      androidLocation.setLastKnown(CACHED, 1000);
+      const { ask, seen } = phone();
+      ask('watchPosition', 1, { maximumAge: 5000 });
+      await elapse(3000);
+      expect(seen()).toEqual([CACHED, START]);
+    });
+  });
+
+  it('asks the device for the accuracy the page wants, without a distance filter or dialog', async () => {
+    const { ask } = phone();
+    ask('watchPosition', 1, { enableHighAccuracy: true });
+    ask('watchPosition', 2);
+    ask('getCurrentPosition', 3, { enableHighAccuracy: true });
+    await elapse(0);
+    const { High, Balanced } = Location.Accuracy as unknown as Record<string, number>;
+    expect(Location.watchPositionAsync.mock.calls.map(([options]) => options)).toEqual([
+      { accuracy: High, distanceInterval: 0, timeInterval: 2000, mayShowUserSettingsDialog: false },
+      {
+        accuracy: Balanced,
+        distanceInterval: 0,
+        timeInterval: 3000,
+        mayShowUserSettingsDialog: false,
+      },
+    ]);
+    expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ accuracy: High, mayShowUserSettingsDialog: false }),
+    );
+  });
+
+  describe('watches paused and resumed', () => {
+    it('in the background: a gap, then the same watch goes on, with no error', async () => {
+      const { ask, seen } = phone();
+      ask('watchPosition', 1, { timeout: 10_000 });
+      await elapse(9000);
+      expect(seen()).toHaveLength(3);
+      androidLocation.moveToBackground();
+      await elapse(600_000);
+      expect(seen()).toHaveLength(3);
+      androidLocation.returnToForeground();
+      await elapse(9000);
+      expect(seen()).toEqual([START, START, START, START, START, START]);
+      expect(Location.watchPositionAsync).toHaveBeenCalledTimes(1);
+      expect(androidLocation.liveWatches).toBe(1);
+    });
+
+    it("counts a first fix's timeout only while the app is in front", async () => {
+      const { ask, seen } = phone();
+      androidLocation.setSignal(false);
+      ask('watchPosition', 1, { timeout: 10_000 });
+      ask('getCurrentPosition', 2, { timeout: 10_000 });
+      await elapse(4000);
+      androidLocation.moveToBackground();
+      await elapse(600_000);
+      androidLocation.returnToForeground();
+      await elapse(5900);
+      expect(seen()).toEqual([]);
+      await elapse(200);
+      expect(seen()).toEqual(['error 3', 'error 3']);
+    });
+
+    it('stops following the app once disposed', async () => {
+      const { bridge } = phone();
+      bridge.dispose();
+      expect(() => {
+        androidLocation.moveToBackground();
+        androidLocation.returnToForeground();
+      }).not.toThrow();
+    });
+  });
+});
+
+describe('refusals', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    for (const bridge of bridges.splice(0)) bridge.dispose();
+    jest.useRealTimers();
+  });
+
+  it('are answered in a burst of 8 per sender, then one a second', async () => {
+    const { bridge, answers } = setup();
+    for (let id = 1; id <= 1000; id++) bridge.onMessage(message('getCurrentPosition', id), EVIL);
+    expect(answers(EVIL)).toHaveLength(8);
+    await jest.advanceTimersByTimeAsync(5000);
+    for (let id = 1001; id <= 2000; id++) bridge.onMessage(message('watchPosition', id), EVIL);
+    expect(answers(EVIL)).toHaveLength(13);
+  });
+
+  it("don't use up another sender's allowance, nor the portal's answers", async () => {
+    const { bridge, answers, scripts } = setup();
+    for (let id = 1; id <= 1000; id++) bridge.onMessage(message('getCurrentPosition', id), EVIL);
+    bridge.onMessage(message('getCurrentPosition', 1), 'https://other.example');
+    bridge.onMessage(message('getCurrentPosition', 1), PORTAL);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers('https://other.example')).toEqual([denied('https://other.example', 1)]);
+    expect(answers()).toEqual([fix(1, HERE)]);
+    expect(scripts).toHaveLength(10);
+  });
+});

@@ -203,6 +203,17 @@ async function settingsDialog(): Promise<boolean> {
 
 const isMissingPermission = () => !granted();
 
+function untilFix(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setInterval(() => {
+      if (!state.servicesOn) reject(new Error(UNAVAILABLE));
+      else if (!state.signal) return;
+      else resolve();
+      clearInterval(timer);
+    }, 1000);
+  });
+}
+
 export const expoLocation = {
   Accuracy,
   getForegroundPermissionsAsync: jest.fn(async () => permissionResponse()),
@@ -239,7 +250,9 @@ export const expoLocation = {
       if (!(await settingsDialog())) throw new Error(SETTINGS_UNSATISFIED);
     }
     await tick();
-    if (!canFix()) throw new Error(UNAVAILABLE);
+    if (!state.servicesOn) throw new Error(UNAVAILABLE);
+    // Indoors the fused provider keeps trying; it gives up only if location goes off.
+    if (!state.signal) await untilFix();
     const maxUpdateAge = options.timeInterval ?? PARAMS[accuracy].interval;
     const last = state.lastLocation;
     // CurrentLocationRequest.setMaxUpdateAgeMillis: 0 never gives an earlier fix.
