@@ -268,7 +268,6 @@ export const expoLocation = {
     async (
       options: LocationOptions,
       callback: (location: ExpoLocationObject) => void,
-      // eslint-disable-next-line @typescript-eslint/no-unused-vars
       _errorHandler?: (reason: string) => void,
     ) => {
       if (isMissingPermission()) throw new Error(UNAUTHORIZED);
