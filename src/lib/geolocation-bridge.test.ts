@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 
 import { createLocationSource } from '../platform/location-source';
 import { androidLocation } from '../test/android-location';
+import { createShimPage, type PageWindow, type ShimPage } from '../test/shim-page';
 import {
   buildAnswerScript,
   createGeolocationBridge,
@@ -952,5 +953,128 @@ describe('refusals', () => {
     expect(answers('https://other.example')).toEqual([denied('https://other.example', 1)]);
     expect(answers()).toEqual([fix(1, HERE)]);
     expect(scripts).toHaveLength(10);
+  });
+});
+
+// The app's real shim in a stand-in main frame (src/test/shim-page.ts), the
+// bridge and the app's location source on the expo-location double: a page
+// commits (load start), its first script may run, then the shim goes in.
+describe('the whole path, with the real shim', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    androidLocation.reset();
+    jest.mocked(AppState.addEventListener).mockClear();
+  });
+  afterEach(() => {
+    for (const bridge of bridges.splice(0)) bridge.dispose();
+    jest.useRealTimers();
+  });
+
+  function app() {
+    let mainFrame: ShimPage | null = null;
+    const bridge = createGeolocationBridge({
+      locationSource: createLocationSource(),
+      inject: (script) => mainFrame?.evaluate(script),
+    });
+    bridges.push(bridge);
+    const post = (data: string, origin: string) => bridge.onMessage(data, origin);
+    return {
+      bridge,
+      /** A new document in the main frame, as Android reports and fills it. */
+      open(url: string, firstScript?: (window: PageWindow) => void) {
+        bridge.onMainFrameNavigated(url);
+        mainFrame = createShimPage({ url, post, firstScript });
+        mainFrame.installShim();
+        return mainFrame;
+      },
+      /** The main frame changes before the app has heard of it. */
+      replaceUnheard(url: string, firstScript?: (window: PageWindow) => void) {
+        mainFrame = createShimPage({ url, post, firstScript });
+        return mainFrame;
+      },
+      moveWithin(url: string) {
+        mainFrame!.moveWithin(url);
+        bridge.onMainFrameNavigated(mainFrame!.window.location.href);
+      },
+    };
+  }
+  const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+  const record = (page: ShimPage, options?: PositionOptions) => {
+    const seen: (number | string)[] = [];
+    page.geolocation.watchPosition(
+      (p) => seen.push(p.coords.latitude),
+      (e) => seen.push(`error ${e.code}`),
+      options,
+    );
+    page.geolocation.getCurrentPosition(
+      (p) => seen.push(`once ${p.coords.latitude}`),
+      (e) => seen.push(`once error ${e.code}`),
+      options,
+    );
+    return seen;
+  };
+
+  it("keeps the portal's watch and pending request through its own moves, ends them on a new document", async () => {
+    const phone = app();
+    const portal = phone.open(`${PORTAL}/mobile/`);
+    androidLocation.setSignal(false);
+    const seen = record(portal);
+    await elapse(0);
+    phone.moveWithin('#16/-6.91/107.61');
+    phone.moveWithin('/mobile/peta');
+    phone.moveWithin('/mobile/peta?lapisan=jalan');
+    androidLocation.setSignal(true);
+    await elapse(3000);
+    expect(seen).toEqual(['once -6.2', -6.2]);
+    expect(androidLocation.liveWatches).toBe(1);
+
+    phone.open(`${PORTAL}/mobile/peta?lapisan=jalan`);
+    await elapse(0);
+    expect(androidLocation.liveWatches).toBe(0);
+  });
+
+  it('gives a user standing still fixes and no TIMEOUT', async () => {
+    const portal = app().open(`${PORTAL}/mobile/`);
+    const seen = record(portal, { timeout: 5000 });
+    await elapse(60_000);
+    expect(seen.length).toBeGreaterThanOrEqual(20);
+    expect(seen.filter((entry) => typeof entry === 'string')).toEqual(['once -6.2']);
+  });
+
+  it('hands nothing to a foreign page that claimed the receiver before the shim', async () => {
+    const phone = app();
+    const portal = phone.open(`${PORTAL}/mobile/`);
+    const seen = record(portal);
+    await elapse(3000);
+    expect(seen).toEqual(['once -6.2', -6.2]);
+    const touched: unknown[] = [];
+    const claim = (window: PageWindow) =>
+      Object.defineProperty(window, GEO_RECEIVER, {
+        get: () => {
+          touched.push('looked');
+          return { doc: DOC_A, deliver: (answer: unknown) => touched.push(answer) };
+        },
+      });
+    // the portal's watch answers while the main frame already holds the foreign page
+    const foreign = phone.replaceUnheard(`${EVIL}/`, claim);
+    foreign.installShim();
+    await elapse(9000);
+    expect(touched).toEqual([]);
+    expect(foreign.window.navigator.geolocation).toBeUndefined();
+    // then the load start arrives: the portal's watch ends
+    phone.bridge.onMainFrameNavigated(`${EVIL}/`);
+    await elapse(0);
+    expect(androidLocation.liveWatches).toBe(0);
+  });
+
+  it('answers a portal page that speaks before its load start is heard', async () => {
+    const phone = app();
+    phone.open(`${PORTAL}/mobile/`);
+    const next = phone.replaceUnheard(`${PORTAL}/mobile/?lagi`);
+    next.installShim();
+    const seen = record(next);
+    phone.bridge.onMainFrameNavigated(`${PORTAL}/mobile/?lagi`);
+    await elapse(3000);
+    expect(seen).toEqual(['once -6.2', -6.2]);
   });
 });
