@@ -54,17 +54,34 @@ class FixedLocation implements LocationSource {
   private activity: ((active: boolean) => void) | null = null;
   private active = true;
 
+  private decided: Promise<void> | null = null;
+  private decide: () => void = () => {};
+
   ensurePermission(): Promise<boolean> {
     this.permissionChecks++;
-    return this.hangPermission ? never() : Promise.resolve(this.granted);
+    if (this.hangPermission) return never();
+    return Promise.resolve(this.decided).then(() => this.granted);
+  }
+
+  /** The permission dialog stays open until `closeDialog`. */
+  openDialog(): void {
+    this.decided = new Promise((resolve) => (this.decide = resolve));
+  }
+
+  closeDialog(): void {
+    this.decided = null;
+    this.decide();
   }
 
   async servicesEnabled(): Promise<boolean> {
     return this.servicesOn;
   }
 
+  /** The device's last fix, given to a page that accepts a cached one. */
+  cached: GeoPosition | null = null;
+
   async lastKnownPosition(): Promise<GeoPosition | null> {
-    return null;
+    return this.cached;
   }
 
   async getCurrentPosition(options: GeoRequestOptions): Promise<GeoPosition> {
@@ -332,33 +349,31 @@ for (const [installed, install] of INSTALLS) {
         expect(await updates(page)).toEqual([]);
       });
 
-      test('a user standing still gets fixes and no TIMEOUT; a watch with no first fix gets one', async ({
+      test("a user standing still, reported more slowly than the page's timeout, gets no TIMEOUT", async ({
         page,
       }) => {
         const { location } = await openPage(page, PORTAL_PAGE, install);
-        await startWatch(page, { timeout: 300 });
+        // the first fix at once, from the device's cache; then one per 500 ms, against a 200 ms timeout
+        location.cached = HERE;
+        await startWatch(page, { timeout: 200, maximumAge: 60_000 });
         await expect.poll(() => location.watchers.size).toBe(1);
-        // the same place, reported at a steady pace for three times the timeout
-        const steady = setInterval(() => location.emit(HERE), 50);
+        const steady = setInterval(() => location.emit(HERE), 500);
         try {
-          await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 900)));
+          await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1600)));
         } finally {
           clearInterval(steady);
         }
         const seen = await updates(page);
         expect(seen.length).toBeGreaterThan(2);
         expect(new Set(seen)).toEqual(new Set([HERE.coords.latitude]));
+      });
 
-        await page.evaluate(() => {
-          const seen: Updates['updates'] = [];
-          (window as unknown as Updates).updates = seen;
-          navigator.geolocation.watchPosition(
-            () => seen.push('fix'),
-            (e) => seen.push(`error ${e.code}`),
-            { timeout: 100 },
-          );
-        });
+      test('a watch whose first fix never comes gets one TIMEOUT', async ({ page }) => {
+        await openPage(page, PORTAL_PAGE, install);
+        await startWatch(page, { timeout: 100 });
         await expect.poll(() => updates(page)).toEqual(['error 3']);
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+        expect(await updates(page)).toEqual(['error 3']);
       });
 
       test('a grant in Settings after a refusal works on the next request', async ({ page }) => {
@@ -379,9 +394,14 @@ for (const [installed, install] of INSTALLS) {
 
       test('watches paused in the background and resumed, with no error', async ({ page }) => {
         const { location } = await openPage(page, PORTAL_PAGE, install);
+        // Android pauses the app while the permission dialog shows, as in the background
+        location.openDialog();
         await startWatch(page, { timeout: 400 });
-        await expect.poll(() => location.watchers.size).toBe(1);
+        await expect.poll(() => location.permissionChecks).toBe(1);
         location.setActive(false);
+        location.closeDialog();
+        await expect.poll(() => location.watchers.size).toBe(1);
+        // longer than the timeout, by the page's clock
         await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
         location.emit(at(-6.91));
         location.setActive(true);

@@ -685,7 +685,8 @@ describe('on an Android phone', () => {
       ['high accuracy', { enableHighAccuracy: true }],
     ])('keeps getting fixes at %s, and no TIMEOUT', async (_what, options) => {
       const { ask, seen } = phone();
-      ask('watchPosition', 1, { ...options, timeout: 5000 });
+      // a timeout shorter than the device's pace: it is for the first fix only
+      ask('watchPosition', 1, { ...options, timeout: 1000 });
       await elapse(60_000);
       // a steady pace: 3 s balanced, 2 s high; never a 100 m (or 50 m) wait
       expect(seen().length).toBeGreaterThanOrEqual(20);
@@ -695,7 +696,7 @@ describe('on an Android phone', () => {
     it('still gets every step when walking', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1);
-      await elapse(3000);
+      await elapse(0);
       androidLocation.walk(10);
       await elapse(3000);
       expect(seen()).toHaveLength(2);
@@ -778,7 +779,7 @@ describe('on an Android phone', () => {
       androidLocation.grantInSettings();
       ask('getCurrentPosition', 4);
       ask('watchPosition', 5);
-      await elapse(3000);
+      await elapse(0);
       expect(seen()).toEqual(['error 1', 'error 1', 'error 1', START, START]);
       expect(androidLocation.dialogsShown).toBe(2);
     });
@@ -789,7 +790,7 @@ describe('on an Android phone', () => {
       ask('getCurrentPosition', 1);
       ask('getCurrentPosition', 2);
       ask('watchPosition', 3);
-      await elapse(3000);
+      await elapse(0);
       expect(androidLocation.dialogsShown).toBe(1);
       expect(seen()).toEqual([START, START, START]);
     });
@@ -822,7 +823,7 @@ describe('on an Android phone', () => {
     it('turned off during a watch: code 2 once, then the fixes when back on', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1);
-      await elapse(3000);
+      await elapse(0);
       androidLocation.setServices(false);
       await elapse(60_000);
       expect(seen()).toEqual([START, 'error 2']);
@@ -834,7 +835,7 @@ describe('on an Android phone', () => {
     it('no fix indoors with services on is not an error', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1);
-      await elapse(3000);
+      await elapse(0);
       androidLocation.setSignal(false);
       await elapse(120_000);
       expect(seen()).toEqual([START]);
@@ -860,7 +861,7 @@ describe('on an Android phone', () => {
       androidLocation.setLastKnown(CACHED, 1000);
       const { ask, seen } = phone();
       ask('watchPosition', 1, { maximumAge: 5000 });
-      await elapse(3000);
+      await elapse(0);
       expect(seen()).toEqual([CACHED, START]);
     });
   });
@@ -890,13 +891,14 @@ describe('on an Android phone', () => {
     it('in the background: a gap, then the same watch goes on, with no error', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1, { timeout: 10_000 });
-      await elapse(9000);
+      // at once, then at 3 s and 6 s
+      await elapse(8000);
       expect(seen()).toHaveLength(3);
       androidLocation.moveToBackground();
       await elapse(600_000);
       expect(seen()).toHaveLength(3);
       androidLocation.returnToForeground();
-      await elapse(9000);
+      await elapse(8000);
       expect(seen()).toEqual([START, START, START, START, START, START]);
       expect(Location.watchPositionAsync).toHaveBeenCalledTimes(1);
       expect(androidLocation.liveWatches).toBe(1);
@@ -1035,7 +1037,7 @@ describe('the whole path, with the real shim', () => {
 
   it('gives a user standing still fixes and no TIMEOUT', async () => {
     const portal = app().open(`${PORTAL}/mobile/`);
-    const seen = record(portal, { timeout: 5000 });
+    const seen = record(portal, { timeout: 1000 });
     await elapse(60_000);
     expect(seen.length).toBeGreaterThanOrEqual(20);
     expect(seen.filter((entry) => typeof entry === 'string')).toEqual(['once -6.2']);
@@ -1045,7 +1047,7 @@ describe('the whole path, with the real shim', () => {
     const phone = app();
     const portal = phone.open(`${PORTAL}/mobile/`);
     const seen = record(portal);
-    await elapse(3000);
+    await elapse(0);
     expect(seen).toEqual(['once -6.2', -6.2]);
     const touched: unknown[] = [];
     const claim = (window: PageWindow) =>
@@ -1074,7 +1076,7 @@ describe('the whole path, with the real shim', () => {
     next.installShim();
     const seen = record(next);
     phone.bridge.onMainFrameNavigated(`${PORTAL}/mobile/?lagi`);
-    await elapse(3000);
+    await elapse(0);
     expect(seen).toEqual(['once -6.2', -6.2]);
   });
 });

@@ -54,7 +54,7 @@ describe('a watch with the default options', () => {
       mayShowUserSettingsDialog: false,
       distanceInterval: 0,
     });
-    await jest.advanceTimersByTimeAsync(3000);
+    await jest.advanceTimersByTimeAsync(0);
     androidLocation.setServices(false);
     await jest.advanceTimersByTimeAsync(60_000);
     androidLocation.setServices(true);
@@ -72,7 +72,8 @@ describe('a watch with the default options', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(fixes).toEqual([]);
     androidLocation.returnToForeground();
-    await jest.advanceTimersByTimeAsync(3000);
+    // the first fix as soon as the updates are asked for again
+    await jest.advanceTimersByTimeAsync(0);
     expect(fixes).toHaveLength(1);
     expect(states).toEqual(['background', 'active']);
   });

@@ -156,14 +156,17 @@ async function showPermissionDialog(): Promise<void> {
 
 function startUpdates(watch: DeviceWatch): void {
   if (watch.timer !== null || watch.removed) return;
-  // The fused provider reports at the request's pace, and only once the
-  // device has moved past the distance filter since the last report.
-  watch.timer = setInterval(() => {
-    if (!canFix() || !granted()) return;
+  // The fused provider reports as soon as it has a fix once the request is
+  // (re)made, then at the request's pace, and only once the device has moved
+  // past the distance filter since the last report.
+  const report = () => {
+    if (watch.timer === null || !canFix() || !granted()) return;
     if (watch.last && metresBetween(watch.last, state.here) < watch.distance) return;
     watch.last = { ...state.here };
     watch.callback(locationObject());
-  }, watch.interval);
+  };
+  setTimeout(report, 0);
+  watch.timer = setInterval(report, watch.interval);
 }
 
 function stopUpdates(watch: DeviceWatch): void {
