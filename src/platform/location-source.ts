@@ -112,6 +112,7 @@ export function createLocationSource(): LocationSource {
       const subscription = AppState.addEventListener('change', (state) =>
         listener(state === 'active'),
       );
+      if (AppState.currentState === 'background') listener(false);
       return () => subscription.remove();
     },
   };
