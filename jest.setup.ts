@@ -13,18 +13,10 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
 }));
 
-// The device's location: permission granted, one fixed position.
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3, High: 4 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  getLastKnownPositionAsync: jest.fn(async () => null),
-  getCurrentPositionAsync: jest.fn(async () => ({
-    coords: { latitude: -6.2, longitude: 106.8, accuracy: 12, altitude: null },
-    timestamp: 1_700_000_000_000,
-  })),
-  watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
-}));
+// The device's location: expo-location as its Android module behaves, starting
+// granted, with services on, at one fixed place.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-location', () => require('./src/test/android-location').expoLocation);
 
 // React Native's own AppState over its Android module (AppStateModule.kt): "active"
 // when started resumed, then an appStateDidChange device event on every pause

@@ -1,10 +1,17 @@
 // The injected geolocation in a real browser, answered by the app's bridge
-// running here in the test with a fixed position in place of the device.
+// running here in the test with a stand-in for the device.
+//
+// Every test runs twice: with the shim installed before any page script (the
+// best case, what a document-start script would give) and as Android installs
+// it: late (react-native-webview runs it with evaluateJavascript when the page
+// has started and again when it has loaded, so the page's first scripts may
+// come first; here: after them), main frame only.
 import { expect, test, type Page } from '@playwright/test';
 
 import {
   buildAnswerScript,
   createGeolocationBridge,
+  type GeolocationBridgeOptions,
   type GeoPosition,
   type GeoRequestOptions,
   type LocationSource,
@@ -15,6 +22,7 @@ import { OTHER_ORIGIN, PORTAL_ORIGIN, PORTAL_URL } from './addresses.mjs';
 
 const PORTAL_PAGE = `${PORTAL_ORIGIN}/geo-test.html`;
 const OTHER_PAGE = `${OTHER_ORIGIN}/geo-test.html`;
+const CLAIMING_PAGE = `${OTHER_ORIGIN}/geo-claim.html`;
 const rule = makeOriginRule(PORTAL_URL);
 
 const HERE: GeoPosition = {
@@ -31,20 +39,66 @@ const HERE: GeoPosition = {
 };
 const at = (latitude: number): GeoPosition => ({ ...HERE, coords: { ...HERE.coords, latitude } });
 
+const never = <T>() => new Promise<T>(() => {});
+
 class FixedLocation implements LocationSource {
   readonly asked: GeoRequestOptions[] = [];
   readonly watchers = new Set<(position: GeoPosition) => void>();
   permissionChecks = 0;
   hangPermission = false;
+  hangFix = false;
+  granted = true;
+  private held: Promise<void> | null = null;
+  private release: () => void = () => {};
+  servicesOn = true;
+  private activity: ((active: boolean) => void) | null = null;
+  private active = true;
+
+  private decided: Promise<void> | null = null;
+  private decide: () => void = () => {};
 
   ensurePermission(): Promise<boolean> {
     this.permissionChecks++;
-    return this.hangPermission ? new Promise(() => {}) : Promise.resolve(true);
+    if (this.hangPermission) return never();
+    return Promise.resolve(this.decided).then(() => this.granted);
+  }
+
+  /** The permission dialog stays open until `closeDialog`. */
+  openDialog(): void {
+    this.decided = new Promise((resolve) => (this.decide = resolve));
+  }
+
+  closeDialog(): void {
+    this.decided = null;
+    this.decide();
+  }
+
+  async servicesEnabled(): Promise<boolean> {
+    return this.servicesOn;
+  }
+
+  /** The device's last fix, given to a page that accepts a cached one. */
+  cached: GeoPosition | null = null;
+
+  async lastKnownPosition(): Promise<GeoPosition | null> {
+    return this.cached;
   }
 
   async getCurrentPosition(options: GeoRequestOptions): Promise<GeoPosition> {
     this.asked.push(options);
+    if (this.hangFix) return never();
+    await this.held;
     return HERE;
+  }
+
+  /** Fixes for one-off requests wait until `releaseFixes`. */
+  holdFixes(): void {
+    this.held = new Promise((resolve) => (this.release = resolve));
+  }
+
+  releaseFixes(): void {
+    this.held = null;
+    this.release();
   }
 
   async watchPosition(options: GeoRequestOptions, onPosition: (position: GeoPosition) => void) {
@@ -53,8 +107,22 @@ class FixedLocation implements LocationSource {
     return { remove: () => this.watchers.delete(onPosition) };
   }
 
+  onActivityChange(listener: (active: boolean) => void) {
+    this.activity = listener;
+    return () => {
+      this.activity = null;
+    };
+  }
+
+  /** The device reports a fix to every watch; none while the app is in the background. */
   emit(position: GeoPosition): void {
+    if (!this.active) return;
     for (const onPosition of this.watchers) onPosition(position);
+  }
+
+  setActive(active: boolean): void {
+    this.active = active;
+    this.activity?.(active);
   }
 }
 
@@ -63,10 +131,27 @@ interface PageResult {
   error?: { code: number; message: string; constants: number[] };
 }
 
-// What the app does around its web view: the shim before the page's content, the
-// page's messages to the bridge with the sending frame's real origin, the
+type Install = 'early' | 'late';
+const INSTALLS: [string, Install][] = [
+  ['installed before the page scripts', 'early'],
+  ['installed late, main frame only, as on Android', 'late'],
+];
+
+// Waits until the main frame's current document has its shim (or a receiver of its own).
+const shimReady = (page: Page) =>
+  page.waitForFunction(() => Object.prototype.hasOwnProperty.call(window, '__kartariaGeo'));
+
+// What the app does around its web view: the shim in the main frame, every
+// frame's messages to the bridge with that frame's origin (the message
+// listener react-native-webview installs for all frames), each committed
+// main-frame navigation, same-document ones included, as a load start, and the
 // answers run in the main frame.
-async function openPage(page: Page, url: string) {
+async function openPage(
+  page: Page,
+  url: string,
+  install: Install,
+  overrides: Partial<GeolocationBridgeOptions> = {},
+) {
   const location = new FixedLocation();
   const bridge = createGeolocationBridge({
     locationSource: location,
@@ -76,6 +161,7 @@ async function openPage(page: Page, url: string) {
         // the page has gone; so has its request
       });
     },
+    ...overrides,
   });
   await page.exposeBinding('appReceives', ({ frame }, data: unknown) => {
     bridge.onMessage(data, new URL(frame.url()).origin);
@@ -83,12 +169,29 @@ async function openPage(page: Page, url: string) {
   await page.addInitScript(
     'window.ReactNativeWebView = { postMessage: function (data) { window.appReceives(data); } };',
   );
-  await page.addInitScript(geolocationShimScript);
+  if (install === 'early') {
+    await page.addInitScript(geolocationShimScript);
+  } else {
+    const inject = () => {
+      page
+        .mainFrame()
+        .evaluate(geolocationShimScript)
+        .catch(() => {
+          // the document went before the script ran
+        });
+    };
+    page.on('domcontentloaded', inject);
+    page.on('load', inject);
+  }
+  const loadStarts: string[] = [];
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) bridge.onMainFrameNavigated(frame.url());
+    if (frame !== page.mainFrame()) return;
+    loadStarts.push(frame.url());
+    bridge.onMainFrameNavigated(frame.url());
   });
   await page.goto(url);
-  return { bridge, location };
+  await shimReady(page);
+  return { bridge, location, loadStarts };
 }
 
 function currentPosition(page: Page, options?: PositionOptions): Promise<PageResult> {
@@ -120,127 +223,334 @@ function currentPosition(page: Page, options?: PositionOptions): Promise<PageRes
   );
 }
 
-// What the page's watch callbacks saw, kept on the page.
+// What the page's callbacks saw, kept on the page.
 type Updates = { updates: (number | string)[] };
 
-function startWatch(page: Page): Promise<number> {
-  return page.evaluate(() => {
+function startWatch(page: Page, options?: PositionOptions): Promise<number> {
+  return page.evaluate((options) => {
     const seen: Updates['updates'] = [];
     (window as unknown as Updates).updates = seen;
     return navigator.geolocation.watchPosition(
       (p) => seen.push(p.coords.latitude),
       (e) => seen.push(`error ${e.code}`),
+      options,
     );
-  });
+  }, options);
+}
+
+// A one-off request whose outcome lands in the same list.
+function startRequest(page: Page, options?: PositionOptions): Promise<void> {
+  return page.evaluate((options) => {
+    const seen = (window as unknown as Updates).updates;
+    navigator.geolocation.getCurrentPosition(
+      (p) => seen.push(`once ${p.coords.latitude}`),
+      (e) => seen.push(`once error ${e.code}`),
+      options,
+    );
+  }, options);
 }
 
 const updates = (page: Page) => page.evaluate(() => (window as unknown as Updates).updates);
+const documentToken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kartariaGeo: { doc: string } }).__kartariaGeo.doc);
+// One round trip through the page and the bridge: answers sent before it have arrived.
+const roundTrip = async (page: Page) =>
+  expect((await currentPosition(page)).position).toBeDefined();
 
-test.describe('on the portal origin', () => {
-  test('getCurrentPosition gets the position, with the page options passed on', async ({
-    page,
-  }) => {
-    const { location } = await openPage(page, PORTAL_PAGE);
-    expect(await currentPosition(page, { enableHighAccuracy: true, timeout: 20_000 })).toEqual({
-      position: {
-        latitude: HERE.coords.latitude,
-        longitude: HERE.coords.longitude,
-        accuracy: 12,
-        timestamp: HERE.timestamp,
-      },
-    });
-    expect(location.asked).toEqual([{ enableHighAccuracy: true, timeout: 20_000, maximumAge: 0 }]);
-  });
+for (const [installed, install] of INSTALLS) {
+  test.describe(`the shim ${installed}`, () => {
+    test.describe('on the portal origin', () => {
+      test('getCurrentPosition gets the position, with the page options passed on', async ({
+        page,
+      }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        expect(await currentPosition(page, { enableHighAccuracy: true, timeout: 20_000 })).toEqual({
+          position: {
+            latitude: HERE.coords.latitude,
+            longitude: HERE.coords.longitude,
+            accuracy: 12,
+            timestamp: HERE.timestamp,
+          },
+        });
+        expect(location.asked).toEqual([
+          { enableHighAccuracy: true, timeout: 20_000, maximumAge: 0 },
+        ]);
+      });
 
-  test('watchPosition follows the position until clearWatch', async ({ page }) => {
-    const { location } = await openPage(page, PORTAL_PAGE);
-    const id = await startWatch(page);
-    expect(typeof id).toBe('number');
-    await expect.poll(() => location.watchers.size).toBe(1);
-    location.emit(at(-6.91));
-    location.emit(at(-6.92));
-    await expect.poll(() => updates(page)).toEqual([-6.91, -6.92]);
+      test('watchPosition follows the position until clearWatch', async ({ page }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        const id = await startWatch(page);
+        expect(typeof id).toBe('number');
+        await expect.poll(() => location.watchers.size).toBe(1);
+        location.emit(at(-6.91));
+        location.emit(at(-6.92));
+        await expect.poll(() => updates(page)).toEqual([-6.91, -6.92]);
 
-    await page.evaluate((id) => navigator.geolocation.clearWatch(id), id);
-    await expect.poll(() => location.watchers.size).toBe(0);
-    location.emit(at(-6.93));
-    // a round trip after the emit: any answer for the watch would have come first
-    expect((await currentPosition(page)).position).toBeDefined();
-    expect(await updates(page)).toEqual([-6.91, -6.92]);
-  });
+        await page.evaluate((id) => navigator.geolocation.clearWatch(id), id);
+        await expect.poll(() => location.watchers.size).toBe(0);
+        location.emit(at(-6.93));
+        await roundTrip(page);
+        expect(await updates(page)).toEqual([-6.91, -6.92]);
+      });
 
-  test('a reload ends the watches of the page before', async ({ page }) => {
-    const { location } = await openPage(page, PORTAL_PAGE);
-    await startWatch(page);
-    await expect.poll(() => location.watchers.size).toBe(1);
-    await page.reload();
-    await expect.poll(() => location.watchers.size).toBe(0);
-  });
-});
+      test('a reload ends the watches of the page before', async ({ page }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        await startWatch(page);
+        await expect.poll(() => location.watchers.size).toBe(1);
+        await page.reload();
+        await expect.poll(() => location.watchers.size).toBe(0);
+      });
 
-test.describe('on another origin', () => {
-  test('every request is denied with code 1 and the location is never read', async ({ page }) => {
-    const { location } = await openPage(page, OTHER_PAGE);
-    expect(await currentPosition(page)).toEqual({
-      error: { code: 1, message: expect.any(String), constants: [1, 2, 3] },
-    });
-    await startWatch(page);
-    await expect.poll(() => updates(page)).toEqual(['error 1']);
-    expect(location.permissionChecks).toBe(0);
-    expect(location.asked).toEqual([]);
-  });
-});
-
-test.describe('the injected geolocation', () => {
-  test('refuses callbacks that are not functions, as browsers do', async ({ page }) => {
-    await openPage(page, PORTAL_PAGE);
-    const thrown = await page.evaluate(() => {
-      const names: string[] = [];
-      const attempts: (() => unknown)[] = [
-        () => navigator.geolocation.getCurrentPosition(null as unknown as PositionCallback),
-        () => navigator.geolocation.watchPosition({} as PositionCallback),
-        () => navigator.geolocation.getCurrentPosition(() => {}, 'no' as unknown as null),
-        () => navigator.geolocation.getCurrentPosition(() => {}, null, 5 as PositionOptions),
+      // The portal writes its map view into its address.
+      const moves: [string, (page: Page) => Promise<unknown>][] = [
+        ['a hash change', (p) => p.evaluate(() => (location.hash = '#16/-6.91/107.61'))],
+        ['pushState', (p) => p.evaluate(() => history.pushState({}, '', '/peta/lapisan'))],
+        ['replaceState', (p) => p.evaluate(() => history.replaceState({}, '', '?lapisan=jalan'))],
       ];
-      for (const attempt of attempts) {
-        try {
-          attempt();
-          names.push('none');
-        } catch (e) {
-          names.push((e as Error).name);
-        }
+      for (const [move, perform] of moves) {
+        test(`a watch and a pending request survive ${move}, and end on a new document`, async ({
+          page,
+        }) => {
+          const { location, loadStarts } = await openPage(page, PORTAL_PAGE, install);
+          location.holdFixes();
+          await startWatch(page);
+          await startRequest(page, { timeout: 60_000 });
+          await expect.poll(() => location.watchers.size).toBe(1);
+          await perform(page);
+          // the web view reports the move as a load start, as on Android
+          await expect.poll(() => loadStarts.length).toBe(2);
+          location.releaseFixes();
+          location.emit(at(-6.91));
+          await expect
+            .poll(async () => new Set(await updates(page)))
+            .toEqual(new Set([`once ${HERE.coords.latitude}`, -6.91]));
+          expect(location.watchers.size).toBe(1);
+
+          await page.goto(`${PORTAL_PAGE}?halaman=2`);
+          await shimReady(page);
+          await expect.poll(() => location.watchers.size).toBe(0);
+        });
       }
-      return names;
+
+      test("a later document of the portal doesn't get the earlier one's answers", async ({
+        page,
+      }) => {
+        await openPage(page, PORTAL_PAGE, install);
+        const before = await documentToken(page);
+        await page.reload();
+        await shimReady(page);
+        expect(await documentToken(page)).not.toBe(before);
+        await startWatch(page);
+        // the same watch id, answered for the document before
+        await page.evaluate(
+          buildAnswerScript({ id: 1, origin: PORTAL_ORIGIN, doc: before, position: at(-7) }),
+        );
+        await roundTrip(page);
+        expect(await updates(page)).toEqual([]);
+      });
+
+      test("a user standing still, reported more slowly than the page's timeout, gets no TIMEOUT", async ({
+        page,
+      }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        // the first fix at once, from the device's cache; then one per 500 ms, against a 200 ms timeout
+        location.cached = HERE;
+        await startWatch(page, { timeout: 200, maximumAge: 60_000 });
+        await expect.poll(() => location.watchers.size).toBe(1);
+        const steady = setInterval(() => location.emit(HERE), 500);
+        try {
+          await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1600)));
+        } finally {
+          clearInterval(steady);
+        }
+        const seen = await updates(page);
+        expect(seen.length).toBeGreaterThan(2);
+        expect(new Set(seen)).toEqual(new Set([HERE.coords.latitude]));
+      });
+
+      test('a watch whose first fix never comes gets one TIMEOUT', async ({ page }) => {
+        await openPage(page, PORTAL_PAGE, install);
+        await startWatch(page, { timeout: 100 });
+        await expect.poll(() => updates(page)).toEqual(['error 3']);
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+        expect(await updates(page)).toEqual(['error 3']);
+      });
+
+      test('a grant in Settings after a refusal works on the next request', async ({ page }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        location.granted = false;
+        expect((await currentPosition(page)).error?.code).toBe(1);
+        location.granted = true;
+        expect((await currentPosition(page)).position?.latitude).toBe(HERE.coords.latitude);
+      });
+
+      test('location services off give code 2, to a request and to a watch', async ({ page }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        location.servicesOn = false;
+        expect((await currentPosition(page)).error?.code).toBe(2);
+        await startWatch(page);
+        await expect.poll(() => updates(page)).toEqual(['error 2']);
+      });
+
+      test('watches paused in the background and resumed, with no error', async ({ page }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        // Android pauses the app while the permission dialog shows, as in the background
+        location.openDialog();
+        await startWatch(page, { timeout: 400 });
+        await expect.poll(() => location.permissionChecks).toBe(1);
+        location.setActive(false);
+        location.closeDialog();
+        await expect.poll(() => location.watchers.size).toBe(1);
+        // longer than the timeout, by the page's clock
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+        location.emit(at(-6.91));
+        location.setActive(true);
+        location.emit(at(-6.92));
+        await expect.poll(() => updates(page)).toEqual([-6.92]);
+      });
     });
-    expect(thrown).toEqual(['TypeError', 'TypeError', 'TypeError', 'TypeError']);
-  });
 
-  test('times out on its own when the app does not answer in time', async ({ page }) => {
-    const { location } = await openPage(page, PORTAL_PAGE);
-    location.hangPermission = true;
-    const result = await currentPosition(page, { timeout: 100 });
-    expect(result.error?.code).toBe(3);
-  });
+    test.describe('on another origin', () => {
+      test('every request is denied with code 1 and the location is never read', async ({
+        page,
+      }) => {
+        const { location } = await openPage(page, OTHER_PAGE, install);
+        expect(await currentPosition(page)).toEqual({
+          error: { code: 1, message: expect.any(String), constants: [1, 2, 3] },
+        });
+        await startWatch(page);
+        await expect.poll(() => updates(page)).toEqual(['error 1']);
+        expect(location.permissionChecks).toBe(0);
+        expect(location.asked).toEqual([]);
+      });
 
-  test('drops an answer meant for another origin', async ({ page }) => {
-    const { location } = await openPage(page, PORTAL_PAGE);
-    location.hangPermission = true;
-    const id = await startWatch(page);
-    await expect.poll(() => location.permissionChecks).toBe(1);
-    const answer = (origin: string) => buildAnswerScript({ id, origin, position: at(-7) });
-    await page.evaluate(answer(OTHER_ORIGIN));
-    await page.evaluate(answer(PORTAL_ORIGIN));
-    expect(await updates(page)).toEqual([-7]);
-  });
+      test('a flood of requests gets a capped number of refusals', async ({ page }) => {
+        // a stopped clock: the allowance never refills
+        await openPage(page, OTHER_PAGE, install, { now: () => 0 });
+        await page.evaluate(() => {
+          const seen: Updates['updates'] = [];
+          (window as unknown as Updates).updates = seen;
+          for (let i = 0; i < 500; i++) {
+            navigator.geolocation.getCurrentPosition(
+              () => seen.push('fix'),
+              (e) => seen.push(`error ${e.code}`),
+            );
+          }
+        });
+        await expect.poll(async () => (await updates(page)).length).toBe(8);
+        // the page can't tell when no more will come: check again after its own second
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+        expect(await updates(page)).toEqual(Array(8).fill('error 1'));
+      });
 
-  test('is installed once, hidden from the page, however often it is injected', async ({
-    page,
-  }) => {
-    await openPage(page, PORTAL_PAGE);
-    const before = await page.evaluateHandle(() => navigator.geolocation);
-    await page.evaluate(geolocationShimScript);
-    expect(await page.evaluate((g) => g === navigator.geolocation, before)).toBe(true);
-    expect(await page.evaluate(() => Object.keys(window).includes('__kartariaGeo'))).toBe(false);
-    expect((await currentPosition(page)).position).toBeDefined();
+      test('a page that claimed the receiver first gets nothing meant for the portal', async ({
+        page,
+      }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        location.hangFix = true;
+        const portalDoc = await documentToken(page);
+        await startWatch(page);
+        await startRequest(page);
+        await expect.poll(() => location.watchers.size).toBe(1);
+
+        await page.goto(CLAIMING_PAGE);
+        await expect.poll(() => location.watchers.size).toBe(0);
+        // what a late answer for the portal's document would run in this page
+        for (const answer of [
+          { id: 1, origin: PORTAL_ORIGIN, doc: portalDoc, position: at(-7) },
+          { id: 2, origin: PORTAL_ORIGIN, doc: portalDoc, position: at(-7) },
+        ]) {
+          await page.evaluate(buildAnswerScript(answer));
+        }
+        location.hangFix = false;
+        location.emit(at(-7));
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+        expect(
+          await page.evaluate(() => (window as unknown as { claimed: unknown[] }).claimed),
+        ).toEqual([]);
+        // it kept its receiver; no shim was put beside it
+        expect(await page.evaluate(() => typeof navigator.geolocation.getCurrentPosition)).toBe(
+          'function',
+        );
+      });
+    });
+
+    test.describe('the injected geolocation', () => {
+      test('refuses callbacks that are not functions, as browsers do', async ({ page }) => {
+        await openPage(page, PORTAL_PAGE, install);
+        const thrown = await page.evaluate(() => {
+          const names: string[] = [];
+          const attempts: (() => unknown)[] = [
+            () => navigator.geolocation.getCurrentPosition(null as unknown as PositionCallback),
+            () => navigator.geolocation.watchPosition({} as PositionCallback),
+            () => navigator.geolocation.getCurrentPosition(() => {}, 'no' as unknown as null),
+            () => navigator.geolocation.getCurrentPosition(() => {}, null, 5 as PositionOptions),
+          ];
+          for (const attempt of attempts) {
+            try {
+              attempt();
+              names.push('none');
+            } catch (e) {
+              names.push((e as Error).name);
+            }
+          }
+          return names;
+        });
+        expect(thrown).toEqual(['TypeError', 'TypeError', 'TypeError', 'TypeError']);
+      });
+
+      test('times out when no fix comes in time, counted once permission is settled', async ({
+        page,
+      }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        location.hangFix = true;
+        expect((await currentPosition(page, { timeout: 100 })).error?.code).toBe(3);
+
+        // while the user is still deciding, the page's timeout does not run
+        location.hangPermission = true;
+        await startWatch(page, { timeout: 100 });
+        await startRequest(page, { timeout: 100 });
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+        expect(await updates(page)).toEqual([]);
+      });
+
+      test('drops an answer meant for another origin or another document', async ({ page }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        location.hangPermission = true;
+        const doc = await documentToken(page);
+        const id = await startWatch(page);
+        await expect.poll(() => location.permissionChecks).toBe(1);
+        const answer = (origin: string, doc: string, latitude: number) =>
+          buildAnswerScript({ id, origin, doc, position: at(latitude) });
+        await page.evaluate(answer(OTHER_ORIGIN, doc, -7.1));
+        await page.evaluate(answer(PORTAL_ORIGIN, 'f'.repeat(32), -7.2));
+        await page.evaluate(answer(PORTAL_ORIGIN, doc, -7));
+        expect(await updates(page)).toEqual([-7]);
+      });
+
+      test('is installed once, hidden from the page, however often it is injected', async ({
+        page,
+      }) => {
+        await openPage(page, PORTAL_PAGE, install);
+        const before = await page.evaluateHandle(() => navigator.geolocation);
+        await page.evaluate(geolocationShimScript);
+        expect(await page.evaluate((g) => g === navigator.geolocation, before)).toBe(true);
+        expect(await page.evaluate(() => Object.keys(window).includes('__kartariaGeo'))).toBe(
+          false,
+        );
+        expect((await currentPosition(page)).position).toBeDefined();
+      });
+
+      test("runs before or after the page's first script, by how it is installed", async ({
+        page,
+      }) => {
+        await openPage(page, PORTAL_PAGE, install);
+        expect(
+          await page.evaluate(
+            () => (window as unknown as { firstScriptSaw: string }).firstScriptSaw,
+          ),
+        ).toBe(install === 'early' ? 'object' : 'undefined');
+      });
+    });
   });
-});
+}

@@ -122,7 +122,9 @@ describe('a page that cannot be loaded', () => {
 });
 
 describe('what a page posts', () => {
-  const mark = (extra: object) => JSON.stringify({ kartariaGeo: 1, ...extra });
+  // The shim names its document with a token, sent in every message.
+  const PAGE = '1'.repeat(32);
+  const mark = (extra: object) => JSON.stringify({ kartariaGeo: 1, doc: PAGE, ...extra });
   // Everything here must go unanswered, from any sender.
   const junk: unknown[] = [
     '',
@@ -183,7 +185,8 @@ describe('what a page posts', () => {
           nativeEvent: { url: portalStartUrl },
         } as Parameters<Handler<'onLoadStart'>>[0]);
       });
-      for (let id = 1; id <= 10_000; id++) message(mark({ type, id }), portalOrigin);
+      const nextPage = '2'.repeat(32);
+      for (let id = 1; id <= 10_000; id++) message(mark({ type, id, doc: nextPage }), portalOrigin);
       await settle();
       expect(Location[method]).toHaveBeenCalledTimes(cap * 2);
     },

@@ -113,6 +113,7 @@ describe('HomePage', () => {
 describe('location bridge through the web view', () => {
   const request = JSON.stringify({
     kartariaGeo: 1,
+    doc: 'd'.repeat(32),
     type: 'getCurrentPosition',
     id: 1,
     options: { enableHighAccuracy: false, timeout: 10_000, maximumAge: 0 },

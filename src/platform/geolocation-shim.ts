@@ -1,11 +1,20 @@
-// The page's navigator.geolocation, put in front of the portal page before its
-// own scripts run. The web view's own geolocation is off; this one asks the app
+// The page's navigator.geolocation, put in front of the portal page. The web
+// view's own geolocation is off; this one asks the app
 // (window.ReactNativeWebView.postMessage), which answers only the portal's
 // origin and calls back through the receiver installed here.
 //
-// The receiver can be called by the page itself, but the only requests it can
-// settle are the page's own, so a page can only fool itself. Answers carry the
-// origin they were decided for and are dropped once the main frame is elsewhere.
+// On Android the app can only run it once the page has started (and again
+// when it has loaded): a page's first scripts may run before it. A page that
+// set up the receiver first keeps its own and gets no shim; the app's answer
+// scripts never call such a receiver (see buildAnswerScript).
+//
+// Each document names itself with a random token, sent with every message and
+// said once on installation, so that the app ends its requests only when the
+// document goes, not when the page changes its address within itself.
+//
+// The page's timeouts are kept by the app, which counts them from the moment
+// permission is settled and stops counting while the app is in the background
+// (Android stops its watches then); a page timer would do neither.
 //
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
 import { GEO_MESSAGE_MARK, GEO_RECEIVER } from '../lib/geolocation-bridge';
@@ -16,13 +25,26 @@ export const geolocationShimScript = `(function () {
 
   var MARK = '${GEO_MESSAGE_MARK}';
   var NO_LIMIT = null;
-  var LONGEST_TIMER = 2147483647;
   var hasOwn = Object.prototype.hasOwnProperty;
   var stringify = JSON.stringify;
   // watch and request ids share one counter; a null prototype keeps page-added
   // Object.prototype properties out of the lookups
   var nextId = 1;
   var requests = Object.create(null);
+  var doc = makeToken();
+
+  function makeToken() {
+    var text = '';
+    try {
+      var bytes = new Uint8Array(16);
+      window.crypto.getRandomValues(bytes);
+      for (var i = 0; i < bytes.length; i++) text += (bytes[i] + 256).toString(16).slice(1);
+    } catch (e) {
+      text = '';
+    }
+    while (text.length < 32) text += Math.floor(Math.random() * 65536).toString(16);
+    return text.slice(0, 32);
+  }
 
   function makeError(code, message) {
     return {
@@ -105,6 +127,8 @@ export const geolocationShimScript = `(function () {
   }
 
   function post(message) {
+    message[MARK] = 1;
+    message.doc = doc;
     try {
       var app = window.ReactNativeWebView;
       if (!app || typeof app.postMessage !== 'function') return false;
@@ -115,52 +139,24 @@ export const geolocationShimScript = `(function () {
     }
   }
 
-  function disarm(request) {
-    if (request.timer !== null) clearTimeout(request.timer);
-    request.timer = null;
-  }
-
-  function arm(id, request) {
-    disarm(request);
-    if (request.timeout === NO_LIMIT) return;
-    request.timer = setTimeout(function () {
-      request.timer = null;
-      if (requests[id] !== request) return;
-      if (!request.watch) delete requests[id];
-      if (request.error) call(request.error, makeError(3, 'Timeout expired'));
-    }, Math.min(request.timeout, LONGEST_TIMER));
-  }
-
   function settle(id, position, error) {
     var request = requests[id];
     if (!request) return;
-    disarm(request);
     if (!request.watch) delete requests[id];
-    if (position) {
-      // a watch waits its timeout afresh for each next position
-      if (request.watch) arm(id, request);
-      call(request.success, position);
-    } else if (request.error) {
-      call(request.error, error);
-    }
+    if (position) call(request.success, position);
+    else if (request.error) call(request.error, error);
   }
 
   function start(method, success, error, options) {
     checkCallbacks(method, success, error);
     var read = readOptions(method, options);
     var id = nextId++;
-    var request = {
+    requests[id] = {
       watch: method === 'watchPosition',
       success: success,
-      error: error || null,
-      timeout: read.timeout,
-      timer: null
+      error: error || null
     };
-    requests[id] = request;
-    arm(id, request);
-    var message = { type: method, id: id, options: read };
-    message[MARK] = 1;
-    if (!post(message)) {
+    if (!post({ type: method, id: id, options: read })) {
       setTimeout(function () {
         settle(id, null, makeError(2, 'Position unavailable'));
       }, 0);
@@ -170,7 +166,7 @@ export const geolocationShimScript = `(function () {
 
   function deliver(answer) {
     if (!answer || typeof answer !== 'object') return;
-    if (typeof answer.origin !== 'string' || answer.origin !== window.location.origin) return;
+    if (answer.doc !== doc || answer.origin !== window.location.origin) return;
     var id = answer.id;
     if (typeof id !== 'number' || !requests[id]) return;
     if (hasOwn.call(answer, 'position')) {
@@ -194,15 +190,13 @@ export const geolocationShimScript = `(function () {
       var id = Number(watchId);
       var request = requests[id];
       if (!request || !request.watch) return;
-      disarm(request);
       delete requests[id];
-      var message = { type: 'clearWatch', id: id };
-      message[MARK] = 1;
-      post(message);
+      post({ type: 'clearWatch', id: id });
     }
   };
 
   var receiver = {};
+  Object.defineProperty(receiver, 'doc', { value: doc });
   Object.defineProperty(receiver, 'deliver', { value: deliver });
   Object.freeze(receiver);
   Object.defineProperty(window, '${GEO_RECEIVER}', { value: receiver });
@@ -211,6 +205,7 @@ export const geolocationShimScript = `(function () {
     enumerable: true,
     configurable: true
   });
+  post({ type: 'hello' });
 })();
 true;
 `;

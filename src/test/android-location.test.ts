@@ -1,0 +1,95 @@
+// The few behaviours of expo-location's Android module that the app works
+// around, shown on the double the other tests run on: if the double lost them,
+// the app's work-arounds would go untested.
+import { AppState } from 'react-native';
+
+import { androidLocation } from './android-location';
+
+const Location = jest.requireMock('expo-location') as {
+  Accuracy: Record<string, number>;
+  watchPositionAsync: jest.Mock;
+  getForegroundPermissionsAsync: jest.Mock;
+  requestForegroundPermissionsAsync: jest.Mock;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  androidLocation.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function watch(options: object) {
+  const fixes: number[] = [];
+  const errors: string[] = [];
+  const subscription = await Location.watchPositionAsync(
+    options,
+    (location: { coords: { latitude: number } }) => fixes.push(location.coords.latitude),
+    (reason: string) => errors.push(reason),
+  );
+  return { fixes, errors, subscription };
+}
+
+describe('a watch with the default options', () => {
+  it.each([
+    ['Balanced', 100, 3000],
+    ['High', 50, 2000],
+  ])(
+    'at %s accuracy reports again only after %d m, at its pace of %d ms',
+    async (name, metres, pace) => {
+      const { fixes } = await watch({ accuracy: Location.Accuracy[name] });
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(fixes).toHaveLength(1);
+      androidLocation.walk(metres - 5);
+      await jest.advanceTimersByTimeAsync(pace);
+      expect(fixes).toHaveLength(1);
+      androidLocation.walk(10);
+      await jest.advanceTimersByTimeAsync(pace);
+      expect(fixes).toHaveLength(2);
+    },
+  );
+
+  it('never calls its error handler: services off, no signal', async () => {
+    const { fixes, errors } = await watch({
+      mayShowUserSettingsDialog: false,
+      distanceInterval: 0,
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    androidLocation.setServices(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    androidLocation.setServices(true);
+    androidLocation.setSignal(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fixes).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('stops in the background and goes on in front, reporting the AppState change', async () => {
+    const states: string[] = [];
+    AppState.addEventListener('change', (state) => states.push(state));
+    const { fixes } = await watch({ distanceInterval: 0 });
+    androidLocation.moveToBackground();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fixes).toEqual([]);
+    androidLocation.returnToForeground();
+    // the first fix as soon as the updates are asked for again
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fixes).toHaveLength(1);
+    expect(states).toEqual(['background', 'active']);
+  });
+});
+
+describe('permission', () => {
+  it.each<[string, ('allow' | 'deny' | 'dismiss')[], object]>([
+    ['allowed', ['allow'], { granted: true, canAskAgain: true }],
+    ['denied once', ['deny'], { granted: false, status: 'denied', canAskAgain: true }],
+    ['denied twice', ['deny', 'deny'], { granted: false, status: 'denied', canAskAgain: false }],
+    // the system would still show its dialog
+    ['dismissed', ['dismiss'], { granted: false, status: 'denied', canAskAgain: false }],
+  ])('%s', async (_what, answers, expected) => {
+    androidLocation.reset({ grant: 'undetermined' });
+    androidLocation.userAnswers(...answers);
+    for (let i = 0; i < answers.length; i++) await Location.requestForegroundPermissionsAsync();
+    expect(await Location.getForegroundPermissionsAsync()).toMatchObject(expected);
+    expect(androidLocation.dialogsShown).toBe(answers.length);
+  });
+});

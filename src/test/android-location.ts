@@ -1,0 +1,370 @@
+// expo-location as its Android module behaves (expo-location 56,
+// node_modules/expo-location/android/src/main/java/expo/modules/location/ and
+// the permission service in expo-modules-core), for Jest: installed once from
+// jest.setup.ts in place of the module. Tests drive the phone through
+// `androidLocation` ("the user denies", "location is turned off", "the user
+// walks 30 m", "the app goes to the background") and advance fake timers for
+// the device's pace.
+import { DeviceEventEmitter } from 'react-native';
+
+type Dialog = 'allow' | 'deny' | 'dismiss';
+type Grant = 'undetermined' | 'granted' | 'denied' | 'blocked';
+
+interface Coords {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+}
+
+interface ExpoLocationObject {
+  coords: {
+    latitude: number;
+    longitude: number;
+    altitude: number;
+    accuracy: number;
+    altitudeAccuracy: number;
+    heading: number;
+    speed: number;
+  };
+  timestamp: number;
+  mocked: boolean;
+}
+
+interface LocationOptions {
+  accuracy?: number;
+  distanceInterval?: number;
+  timeInterval?: number;
+  mayShowUserSettingsDialog?: boolean;
+}
+
+interface DeviceWatch {
+  readonly interval: number;
+  readonly distance: number;
+  readonly callback: (location: ExpoLocationObject) => void;
+  timer: ReturnType<typeof setInterval> | null;
+  last: Coords | null;
+  removed: boolean;
+}
+
+// Location.types: LocationAccuracy.
+const Accuracy = {
+  Lowest: 1,
+  Low: 2,
+  Balanced: 3,
+  High: 4,
+  Highest: 5,
+  BestForNavigation: 6,
+} as const;
+
+// LocationHelpers.kt, buildLocationParamsForAccuracy: the distance filter (m)
+// and pace (ms) a request gets unless it names its own.
+const PARAMS: Record<number, { distance: number; interval: number }> = {
+  [Accuracy.Lowest]: { distance: 3000, interval: 10_000 },
+  [Accuracy.Low]: { distance: 1000, interval: 5000 },
+  [Accuracy.Balanced]: { distance: 100, interval: 3000 },
+  [Accuracy.High]: { distance: 50, interval: 2000 },
+  [Accuracy.Highest]: { distance: 25, interval: 1000 },
+  [Accuracy.BestForNavigation]: { distance: 0, interval: 500 },
+};
+
+// LocationExceptions.kt: the messages the promises reject with.
+const UNAUTHORIZED = 'Not authorized to use location services';
+const UNAVAILABLE = 'Current location is unavailable. Make sure that location services are enabled';
+const SETTINGS_UNSATISFIED = 'Location request failed due to unsatisfied device settings';
+
+const START: Coords = { latitude: -6.2, longitude: 106.8, accuracy: 12 };
+
+function metresBetween(a: Coords, b: Coords): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLon = (b.longitude - a.longitude) * rad * Math.cos(((a.latitude + b.latitude) / 2) * rad);
+  return Math.sqrt(dLat * dLat + dLon * dLon) * 6_371_000;
+}
+
+const state = {
+  grant: 'undetermined' as Grant,
+  // expo-modules-core PermissionsService.kt keeps whether it ever asked (didAsk).
+  asked: false,
+  // What the user does the next times the dialog shows (the last one repeats).
+  dialogAnswers: ['allow'] as Dialog[],
+  dialogsShown: 0,
+  servicesOn: true,
+  // The network provider ("improved accuracy"); off whenever services are off.
+  networkProviderOn: true,
+  // Whether the device can get a fix at all (indoors, no signal).
+  signal: true,
+  here: { ...START },
+  lastLocation: null as ExpoLocationObject | null,
+  foreground: true,
+  watches: new Set<DeviceWatch>(),
+};
+
+function locationObject(): ExpoLocationObject {
+  const location: ExpoLocationObject = {
+    coords: {
+      latitude: state.here.latitude,
+      longitude: state.here.longitude,
+      altitude: 0,
+      accuracy: state.here.accuracy,
+      altitudeAccuracy: 0,
+      heading: 0,
+      speed: 0,
+    },
+    timestamp: Date.now(),
+    mocked: false,
+  };
+  state.lastLocation = location;
+  return location;
+}
+
+const granted = () => state.grant === 'granted';
+const hasNetworkProvider = () => state.servicesOn && state.networkProviderOn;
+const canFix = () => state.servicesOn && state.signal;
+const tick = () => Promise.resolve();
+
+// PermissionsService.kt, getPermissionResponseFromNativeResponse: a refused
+// permission is "denied" once asked, and can be asked again only while
+// shouldShowRequestPermissionRationale is true, which it is after one plain
+// denial and not after "don't ask again" nor (Android 11+) a first dialog
+// dismissed.
+function permissionResponse() {
+  const status = granted() ? 'granted' : state.asked ? 'denied' : 'undetermined';
+  const canAskAgain = status !== 'denied' || state.grant === 'denied';
+  return {
+    status,
+    granted: granted(),
+    canAskAgain,
+    expires: 'never',
+    android: { accuracy: granted() ? 'fine' : 'none' },
+  };
+}
+
+// The system dialog is an activity of its own: ours is paused while it shows
+// (onHostPause), which stops the watches and the JS timers and reports
+// AppState "background", and resumed when it closes.
+async function showPermissionDialog(): Promise<void> {
+  state.dialogsShown += 1;
+  const answer =
+    state.dialogAnswers.length > 1 ? state.dialogAnswers.shift()! : state.dialogAnswers[0];
+  setForeground(false);
+  await tick();
+  if (answer === 'allow') state.grant = 'granted';
+  // Android 11+: a second denial means "don't ask again".
+  else if (answer === 'deny') state.grant = state.grant === 'denied' ? 'blocked' : 'denied';
+  setForeground(true);
+}
+
+function startUpdates(watch: DeviceWatch): void {
+  if (watch.timer !== null || watch.removed) return;
+  // The fused provider reports as soon as it has a fix once the request is
+  // (re)made, then at the request's pace, and only once the device has moved
+  // past the distance filter since the last report.
+  const report = () => {
+    if (watch.timer === null || !canFix() || !granted()) return;
+    if (watch.last && metresBetween(watch.last, state.here) < watch.distance) return;
+    watch.last = { ...state.here };
+    watch.callback(locationObject());
+  };
+  setTimeout(report, 0);
+  watch.timer = setInterval(report, watch.interval);
+}
+
+function stopUpdates(watch: DeviceWatch): void {
+  if (watch.timer !== null) clearInterval(watch.timer);
+  watch.timer = null;
+}
+
+// LocationModule.kt: OnActivityEntersBackground → stopWatching (the updates of
+// every watch removed, their callbacks kept); OnActivityEntersForeground →
+// resumeLocationUpdates. React Native's AppStateModule reports the same host
+// pause and resume as "background" and "active".
+function setForeground(foreground: boolean): void {
+  if (state.foreground === foreground) return;
+  state.foreground = foreground;
+  for (const watch of state.watches) {
+    if (foreground) startUpdates(watch);
+    else stopUpdates(watch);
+  }
+  // As AppStateModule.kt's sendAppStateChangeEvent: one device event per pause or resume.
+  DeviceEventEmitter.emit('appStateDidChange', { app_state: foreground ? 'active' : 'background' });
+}
+
+// LocationModule.kt, addPendingLocationRequest / resolveUserSettingsForRequest:
+// with the network provider off, a request that may show the settings dialog
+// waits for Play services' dialog; cancelling it rejects the request.
+async function settingsDialog(): Promise<boolean> {
+  state.dialogsShown += 1;
+  setForeground(false);
+  await tick();
+  setForeground(true);
+  return false;
+}
+
+const isMissingPermission = () => !granted();
+
+function untilFix(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setInterval(() => {
+      if (!state.servicesOn) reject(new Error(UNAVAILABLE));
+      else if (!state.signal) return;
+      else resolve();
+      clearInterval(timer);
+    }, 1000);
+  });
+}
+
+export const expoLocation = {
+  Accuracy,
+  getForegroundPermissionsAsync: jest.fn(async () => permissionResponse()),
+  // LocationModule.kt requestForegroundPermissionsAsync → PermissionsService
+  // delegateRequestToActivity: the system shows its dialog unless location is
+  // granted or blocked, in which case it answers at once.
+  requestForegroundPermissionsAsync: jest.fn(async () => {
+    state.asked = true;
+    if (state.grant !== 'granted' && state.grant !== 'blocked') await showPermissionDialog();
+    return permissionResponse();
+  }),
+  // LocationHelpers.kt, isLocationValid: the fused provider's last fix, if no
+  // older than maxAge (none given: any age).
+  getLastKnownPositionAsync: jest.fn(
+    async (options: { maxAge?: number; requiredAccuracy?: number } = {}) => {
+      if (isMissingPermission()) throw new Error(UNAUTHORIZED);
+      const last = state.lastLocation;
+      if (!last) return null;
+      const maxAge = options.maxAge ?? Number.MAX_VALUE;
+      const requiredAccuracy = options.requiredAccuracy ?? Number.MAX_VALUE;
+      if (Date.now() - last.timestamp > maxAge || last.coords.accuracy > requiredAccuracy) {
+        return null;
+      }
+      return last;
+    },
+  ),
+  // LocationModule.kt getCurrentPositionAsync → LocationHelpers.requestSingleLocation:
+  // a fix no older than timeInterval (the accuracy's pace unless given) may be
+  // an earlier one; none at all rejects.
+  getCurrentPositionAsync: jest.fn(async (options: LocationOptions = {}) => {
+    if (isMissingPermission()) throw new Error(UNAUTHORIZED);
+    const accuracy = options.accuracy ?? Accuracy.Balanced;
+    if (!hasNetworkProvider() && options.mayShowUserSettingsDialog !== false) {
+      if (!(await settingsDialog())) throw new Error(SETTINGS_UNSATISFIED);
+    }
+    await tick();
+    if (!state.servicesOn) throw new Error(UNAVAILABLE);
+    // Indoors the fused provider keeps trying; it gives up only if location goes off.
+    if (!state.signal) await untilFix();
+    const maxUpdateAge = options.timeInterval ?? PARAMS[accuracy].interval;
+    const last = state.lastLocation;
+    // CurrentLocationRequest.setMaxUpdateAgeMillis: 0 never gives an earlier fix.
+    if (last && maxUpdateAge > 0 && Date.now() - last.timestamp <= maxUpdateAge) return last;
+    return locationObject();
+  }),
+  // Location.js watchPositionAsync → LocationModule.kt watchPositionImplAsync.
+  // The error handler is registered but never called on Android: the module
+  // declares no error event and requestContinuousUpdates ignores
+  // onLocationError. With services off and no dialog the watch starts and
+  // stays silent.
+  watchPositionAsync: jest.fn(
+    async (
+      options: LocationOptions,
+      callback: (location: ExpoLocationObject) => void,
+      _errorHandler?: (reason: string) => void,
+    ) => {
+      if (isMissingPermission()) throw new Error(UNAUTHORIZED);
+      const accuracy = options.accuracy ?? Accuracy.Balanced;
+      if (!hasNetworkProvider() && options.mayShowUserSettingsDialog !== false) {
+        if (!(await settingsDialog())) throw new Error(SETTINGS_UNSATISFIED);
+      }
+      const watch: DeviceWatch = {
+        interval: options.timeInterval ?? PARAMS[accuracy].interval,
+        distance: options.distanceInterval ?? PARAMS[accuracy].distance,
+        callback,
+        timer: null,
+        last: null,
+        removed: false,
+      };
+      state.watches.add(watch);
+      if (state.foreground) startUpdates(watch);
+      return {
+        remove: jest.fn(() => {
+          watch.removed = true;
+          stopUpdates(watch);
+          state.watches.delete(watch);
+        }),
+      };
+    },
+  ),
+  // LocationHelpers.kt isAnyProviderAvailable: GPS or network provider on.
+  hasServicesEnabledAsync: jest.fn(async () => state.servicesOn),
+  getProviderStatusAsync: jest.fn(async () => ({
+    locationServicesEnabled: state.servicesOn,
+    backgroundModeEnabled: state.servicesOn,
+    gpsAvailable: state.servicesOn,
+    networkAvailable: hasNetworkProvider(),
+    passiveAvailable: true,
+  })),
+};
+
+/** What a test does to the phone. */
+export const androidLocation = {
+  /** A phone that has granted location, with services on, standing at one place. */
+  reset(overrides: { grant?: Grant } = {}): void {
+    for (const watch of state.watches) stopUpdates(watch);
+    state.watches.clear();
+    Object.assign(state, {
+      grant: overrides.grant ?? 'granted',
+      asked: overrides.grant !== 'undetermined',
+      dialogAnswers: ['allow'],
+      dialogsShown: 0,
+      servicesOn: true,
+      networkProviderOn: true,
+      signal: true,
+      here: { ...START },
+      lastLocation: null,
+      foreground: true,
+    });
+  },
+  /** The user's answers to the next permission dialogs; the last one repeats. */
+  userAnswers(...answers: Dialog[]): void {
+    state.dialogAnswers = answers.length > 0 ? answers : ['allow'];
+  },
+  /** The user turns location on for the app in the system settings. */
+  grantInSettings(): void {
+    state.grant = 'granted';
+  },
+  setServices(on: boolean): void {
+    state.servicesOn = on;
+  },
+  setSignal(on: boolean): void {
+    state.signal = on;
+  },
+  /** The user walks `metres` north. */
+  walk(metres: number): void {
+    state.here = { ...state.here, latitude: state.here.latitude + metres / 111_195 };
+  },
+  /** The fused provider's last fix, `ageMs` old. */
+  setLastKnown(latitude: number, ageMs: number): void {
+    const fix = locationObject();
+    state.lastLocation = {
+      ...fix,
+      coords: { ...fix.coords, latitude },
+      timestamp: Date.now() - ageMs,
+    };
+  },
+  moveToBackground(): void {
+    setForeground(false);
+  },
+  returnToForeground(): void {
+    setForeground(true);
+  },
+  get dialogsShown(): number {
+    return state.dialogsShown;
+  },
+  get liveWatches(): number {
+    return state.watches.size;
+  },
+  get here(): Readonly<Coords> {
+    return state.here;
+  },
+};
+
+androidLocation.reset();

@@ -1,0 +1,62 @@
+// A main frame's document for Jest, just enough to run the app's real location
+// shim and the answer scripts the bridge injects: its origin, its
+// `window.ReactNativeWebView.postMessage`, and an `evaluate` that stands for
+// react-native-webview's evaluateJavascript in the main frame. The document's
+// own first script, when given, runs before the shim, as it can on Android
+// (RNCWebViewClient.java onPageStarted → RNCWebView.java
+// callInjectedJavaScriptBeforeContentLoaded: an evaluateJavascript once the
+// page has started, not a document-start script).
+import { geolocationShimScript } from '../platform/geolocation-shim';
+
+export interface ShimPageOptions {
+  /** The document's address. */
+  readonly url: string;
+  /** What the web view does with a message the page posts (the sending frame's origin is the document's). */
+  readonly post: (data: string, origin: string) => void;
+  /** The page's first inline script, run before the shim. */
+  readonly firstScript?: (window: PageWindow) => void;
+}
+
+export type PageWindow = Record<string, unknown> & {
+  location: { href: string; origin: string };
+  navigator: { geolocation?: Geolocation };
+};
+
+export interface ShimPage {
+  readonly window: PageWindow;
+  /** The page's navigator.geolocation once the shim is in. */
+  readonly geolocation: Geolocation;
+  /** Runs a script in this document, as injectJavaScript does in the main frame. */
+  evaluate(script: string): void;
+  /** The shim, injected (again); it installs itself once. */
+  installShim(): void;
+  /** A same-document move: a hash change or history.pushState / replaceState. */
+  moveWithin(url: string): void;
+}
+
+export function createShimPage({ url, post, firstScript }: ShimPageOptions): ShimPage {
+  const origin = new URL(url).origin;
+  const navigator: PageWindow['navigator'] = {};
+  const window: PageWindow = {
+    location: { href: url, origin },
+    navigator,
+    crypto: globalThis.crypto,
+    ReactNativeWebView: { postMessage: (data: string) => post(String(data), origin) },
+  };
+  const evaluate = (script: string) => {
+    new Function('window', 'navigator', script)(window, navigator);
+  };
+  firstScript?.(window);
+  return {
+    window,
+    get geolocation() {
+      if (!navigator.geolocation) throw new Error('the shim is not installed in this page');
+      return navigator.geolocation;
+    },
+    evaluate,
+    installShim: () => evaluate(geolocationShimScript),
+    moveWithin(next) {
+      window.location.href = new URL(next, window.location.href).href;
+    },
+  };
+}
