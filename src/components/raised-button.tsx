@@ -2,9 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Surface, TouchableRipple } from 'react-native-paper';
 
 import type { IconName } from '../icons/material-community';
+import { touchTargetProps } from '../platform/touch-target';
 import { ScaledText } from './scaled-text';
 
 const ICON_SIZE = 16;
+/** The least it is drawn: 40 high, 48 wide (the chevron alone). */
+const DRAWN = { width: 48, height: 40 };
 
 interface RaisedButtonProps {
   color: string;
@@ -35,6 +38,7 @@ export function RaisedButton({
         rippleColor="rgba(255, 255, 255, 0.32)"
         borderless
         style={styles.touch}
+        {...touchTargetProps(DRAWN)}
       >
         <View style={styles.content}>
           {caption ? <ScaledText style={styles.caption}>{caption}</ScaledText> : null}
@@ -58,8 +62,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    minHeight: 40,
-    minWidth: 48,
+    minHeight: DRAWN.height,
+    minWidth: DRAWN.width,
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,

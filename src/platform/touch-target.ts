@@ -1,0 +1,2 @@
+// Resolved per platform: touch-target.native.ts, touch-target.web.ts.
+export { MIN_TOUCH_TARGET, touchTargetProps } from './touch-target.native';
