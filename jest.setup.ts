@@ -25,3 +25,9 @@ jest.mock('expo-location', () => ({
   })),
   watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
 }));
+
+// AccessibilityInfo as React Native's Android module behaves: reduce motion, announcements.
+// eslint-disable-next-line import/first
+import { installAndroidAccessibility } from './src/test/android-accessibility';
+
+installAndroidAccessibility();
