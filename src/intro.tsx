@@ -78,6 +78,7 @@ function SlidePicture({ path }: { path: string }) {
       source={source}
       style={{ height: PICTURE_HEIGHT, width: PICTURE_HEIGHT * aspectRatio }}
       resizeMode="contain"
+      testID="slide-picture"
       accessibilityIgnoresInvertColors
       accessible={false}
     />
