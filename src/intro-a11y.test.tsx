@@ -130,28 +130,45 @@ describe('TalkBack on the tour', () => {
   });
 
   it('gives every button a touch target of at least 48×48 dp around what it draws', async () => {
+    type Slop = { top?: number; bottom?: number; left?: number; right?: number };
+    type Node = {
+      type: unknown;
+      props: { style?: unknown; hitSlop?: Slop };
+      parent: Node | null;
+    };
     await renderIntro();
     fireEvent.press(screen.getByRole('button', { name: 'Lihat Fitur' }));
     wait(PAGE_TURN_MS + 20);
     // The bar of a middle slide holds the narrowest button, the chevron alone.
-    for (const button of screen.getAllByRole('button')) {
-      const inner = StyleSheet.flatten(
-        (button.children[0] as unknown as { props: { style?: ViewStyle } }).props.style,
-      );
-      const slop = (button.props.hitSlop ?? {}) as {
-        top?: number;
-        bottom?: number;
-        left?: number;
-        right?: number;
-      };
-      const name = button.props.accessibilityLabel as string;
-      expect({ name, drawnHeight: inner.minHeight }).toEqual({ name, drawnHeight: 40 });
+    const buttons = screen.getAllByRole('button') as unknown as (Node & {
+      children: { props: { style?: unknown } }[];
+    })[];
+    // The bar: the nearest view holding both buttons, 4 px taller than them above and below.
+    const ancestors = (node: Node) => {
+      const list: Node[] = [];
+      for (let at = node.parent; at; at = at.parent) list.push(at);
+      return list;
+    };
+    const bar = ancestors(buttons[0]).find((node) => ancestors(buttons[1]).includes(node))!;
+    expect(StyleSheet.flatten(bar.props.style as ViewStyle)).toMatchObject({ paddingVertical: 4 });
+    for (const button of buttons) {
+      const inner = StyleSheet.flatten(button.children[0].props.style as ViewStyle);
+      const slop = button.props.hitSlop ?? {};
+      expect(inner.minHeight).toBe(40);
       expect(
         (inner.minHeight as number) + (slop.top ?? 0) + (slop.bottom ?? 0),
       ).toBeGreaterThanOrEqual(48);
       expect(
         (inner.minWidth as number) + (slop.left ?? 0) + (slop.right ?? 0),
       ).toBeGreaterThanOrEqual(48);
+      // Under Fabric a touch outside a view's bounds is never looked for inside it
+      // (TouchTargetHelper.kt): each view up to the bar that wraps the button as
+      // tightly as it is drawn carries the same slop.
+      for (const wrapper of ancestors(button).slice(0, ancestors(button).indexOf(bar))) {
+        const flat = StyleSheet.flatten(wrapper.props.style as ViewStyle) ?? {};
+        const tight = flat.padding === undefined && flat.paddingVertical === undefined;
+        if (typeof wrapper.type === 'string' && tight) expect(wrapper.props.hitSlop).toEqual(slop);
+      }
     }
   });
 });

@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { Pager, usePageController } from './components/pager';
@@ -198,12 +199,14 @@ export function SliderWidget() {
   };
   const turn = { duration: PAGE_TURN_MS, easing: bounceIn };
 
-  const renderButton = (button: OnboardingButton) => {
+  // The right one keeps to the bar's end even when a narrow window puts it on a line of its own.
+  const renderButton = (button: OnboardingButton, style?: ViewStyle) => {
     switch (button.kind) {
       case 'enter':
         return (
           <RaisedButton
             color={ENTER_GREEN}
+            style={style}
             caption="Masuk Aplikasi"
             accessibilityLabel="Masuk Aplikasi"
             onPress={() => enter(button.chosenFor)}
@@ -213,6 +216,7 @@ export function SliderWidget() {
         return (
           <RaisedButton
             color={TURN_BLUE}
+            style={style}
             caption={button.caption}
             trailingIcon="chevron-right"
             accessibilityLabel={button.caption}
@@ -223,6 +227,7 @@ export function SliderWidget() {
         return (
           <RaisedButton
             color={TURN_BLUE}
+            style={style}
             trailingIcon="chevron-left"
             accessibilityLabel="Sebelumnya"
             onPress={() => _controller.previousPage(turn)}
@@ -265,8 +270,7 @@ export function SliderWidget() {
       <View style={styles.barColumn}>
         <View style={styles.bar}>
           {renderButton(buttons.left)}
-          {/* At its end even when a narrow window puts it on a line of its own. */}
-          <View style={styles.barEnd}>{renderButton(buttons.right)}</View>
+          {renderButton(buttons.right, styles.barEnd)}
         </View>
       </View>
     </View>

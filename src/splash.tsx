@@ -41,7 +41,9 @@ export function SplashScreen() {
       {/* Said once: the spinner is named "Loading", the word under it is not read again. */}
       <ActivityIndicator size={SPINNER_SIZE} accessibilityLabel="Loading" {...english} />
       <View style={styles.gap} />
-      <ScaledText {...notReadAgain}>Loading</ScaledText>
+      <ScaledText {...notReadAgain} {...english}>
+        Loading
+      </ScaledText>
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Surface, TouchableRipple } from 'react-native-paper';
 
 import type { IconName } from '../icons/material-community';
-import { touchTargetProps } from '../platform/touch-target';
+import { touchTargetAncestorProps, touchTargetProps } from '../platform/touch-target';
 import { ScaledText } from './scaled-text';
 
 const ICON_SIZE = 16;
@@ -16,6 +16,8 @@ interface RaisedButtonProps {
   caption?: string;
   /** A material icon drawn after the caption. */
   trailingIcon?: IconName;
+  /** Where it sits among its neighbours (margins); kept on the raised surface itself. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -28,9 +30,14 @@ export function RaisedButton({
   accessibilityLabel,
   caption,
   trailingIcon,
+  style,
 }: RaisedButtonProps) {
   return (
-    <Surface elevation={2} style={[styles.surface, { backgroundColor: color }]}>
+    <Surface
+      elevation={2}
+      style={[styles.surface, { backgroundColor: color }, style]}
+      {...touchTargetAncestorProps(DRAWN)}
+    >
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"

@@ -24,3 +24,8 @@ export function touchTargetProps(_drawn: { width: number; height: number }): {
   install();
   return { dataSet: { touchTarget: '' } };
 }
+
+/** A browser hit-tests the pressable's own box, whatever wraps it: nothing to add. */
+export function touchTargetAncestorProps(_drawn: { width: number; height: number }): object {
+  return {};
+}
