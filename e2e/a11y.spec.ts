@@ -184,6 +184,8 @@ test.describe('the keyboard', () => {
     }
     // The arrows turned slides, not the page.
     expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
+    // The focused slider's value is what a reader says; the live region stays quiet.
+    await expect(announcement(page)).toHaveCount(0);
   });
 
   test('the focused slider shows a ring', async ({ page }) => {

@@ -319,6 +319,7 @@ export function Pager({
   // The browser's live region; Android is told through its accessibility manager.
   const [announcement, setAnnouncement] = useState('');
   const [focused, setFocused] = useState(false);
+  const focusedRef = useRef(false);
   const reduceMotion = useReducedMotion();
 
   useLayoutEffect(() => {
@@ -346,8 +347,11 @@ export function Pager({
         setShown(page);
         onPageChangedRef.current?.(page);
         const text = announcementRef.current(page);
-        if (isWeb) setAnnouncement(text);
-        else AccessibilityInfo.announceForAccessibility(text);
+        // A browser's reader says a focused slider's new value itself; a second voice would
+        // talk over it. Android's doesn't for a value with text (ReactAccessibilityDelegate.kt,
+        // performAccessibilityAction sends no TYPE_VIEW_SELECTED then), so it is always told.
+        if (!isWeb) AccessibilityInfo.announceForAccessibility(text);
+        else if (!focusedRef.current) setAnnouncement(text);
       }),
     [controller],
   );
@@ -436,8 +440,14 @@ export function Pager({
             focusable
             // Fingers and the mouse reach the pages under it.
             pointerEvents="none"
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={() => {
+              focusedRef.current = true;
+              setFocused(true);
+            }}
+            onBlur={() => {
+              focusedRef.current = false;
+              setFocused(false);
+            }}
             style={[StyleSheet.absoluteFill, focused && styles.focusRing]}
           />
           <View aria-live="polite" style={styles.visuallyHidden}>
