@@ -34,3 +34,9 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
 jest.mock('react-native/Libraries/AppState/AppState', () =>
   jest.requireActual('react-native/Libraries/AppState/AppState'),
 );
+
+// AccessibilityInfo as React Native's Android module behaves: reduce motion, announcements.
+// eslint-disable-next-line import/first
+import { installAndroidAccessibility } from './src/test/android-accessibility';
+
+installAndroidAccessibility();

@@ -1,5 +1,5 @@
-// Every screen of the web build through axe, and the slide texts at the
-// narrowest supported width.
+// Every screen of the web build through axe, and as a screen reader, a keyboard
+// and a reduce-motion setting meet it. The postures are in postures.spec.ts.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
@@ -7,7 +7,7 @@ const EXIT_HINT = 'Tap 2x untuk keluar!';
 const SLIDES = 4;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const pager = (page: Page) => page.getByRole('slider');
+const slider = (page: Page) => page.getByRole('slider');
 
 /**
  * White text on the slides' blue (#2196F3) has a contrast of 3.12:1: enough for the bold
@@ -46,7 +46,7 @@ async function openOnboarding(page: Page) {
 
 async function showSlide(page: Page, slide: number) {
   if (slide > 1) await button(page, slide === 2 ? 'Lihat Fitur' : 'Selanjutnya').click();
-  await expect(pager(page)).toHaveAttribute('aria-valuetext', `Slide ${slide} dari ${SLIDES}`);
+  await expect(slider(page)).toHaveAttribute('aria-valuetext', `Slide ${slide} dari ${SLIDES}`);
   // Off the button: a phone has no hover, and the button's hover highlight is a lighter blue.
   await page.mouse.move(0, 0);
   await page.waitForTimeout(300); // the turn has settled
@@ -85,72 +85,256 @@ test.describe('axe finds nothing serious', () => {
   });
 });
 
-test.describe('at 320 px wide', () => {
-  test.use({ viewport: { width: 320, height: 640 } });
+const SLIDES_READ = [
+  {
+    title: 'KARTARIA KOTA BELKORA',
+    description: 'Layanan Peta Berbagi Data Spasial Dalam Penerapan Kebijakan Satu Peta',
+    buttons: ['Masuk Aplikasi', 'Lihat Fitur'],
+  },
+  {
+    title: 'OVERLAYS',
+    description:
+      'Menganalisis Peta Dengan Menumpukkan Beberapa Layar Dari Service Map Yang Tersedia',
+    buttons: ['Sebelumnya', 'Selanjutnya'],
+  },
+  {
+    title: 'MY LOCATION',
+    description:
+      'Melihat Lokasi Terkini Pengguna Sehingga Memudahkan Analisis Dan Tagging Dilokasi Yang Sesuai',
+    buttons: ['Sebelumnya', 'Selanjutnya'],
+  },
+  {
+    title: 'SEARCH LOCATION',
+    description: 'Mencari Lokasi Dan Menghitung Panjang Serta Luas Sebuah Lokasi Di Dalam Peta',
+    buttons: ['Sebelumnya', 'Masuk Aplikasi'],
+  },
+];
 
-  test('every slide shows its title and description whole, above the dots', async ({ page }) => {
-    await openOnboarding(page);
-    const dotsTop = async () =>
-      page
-        .getByTestId('dot-0')
-        .evaluate((dot) => (dot.parentElement as HTMLElement).getBoundingClientRect().top);
-    for (let slide = 1; slide <= SLIDES; slide++) {
-      await test.step(`slide ${slide}`, async () => {
-        await showSlide(page, slide);
-        const texts = await page.getByRole('slider').evaluate((el, index) => {
-          const slidePage = el.firstElementChild!.children[index] as HTMLElement;
-          const heading = slidePage.querySelector('[role="heading"]') as HTMLElement;
-          const description = heading.parentElement!.lastElementChild as HTMLElement;
-          return [heading, description].map((text) => {
-            const box = text.getBoundingClientRect();
-            return {
-              text: text.textContent,
-              left: box.left,
-              right: box.right,
-              bottom: box.bottom,
-              // Wider content than its box means a word runs out of it.
-              overflows: text.scrollWidth > text.clientWidth + 1,
-            };
-          });
-        }, slide - 1);
-        const top = await dotsTop();
-        for (const text of texts) {
-          expect(text, `${text.text}`).toMatchObject({ overflows: false });
-          expect(text.left, `${text.text}`).toBeGreaterThanOrEqual(0);
-          expect(text.right, `${text.text}`).toBeLessThanOrEqual(320);
-          expect(text.bottom, `${text.text}`).toBeLessThanOrEqual(top);
-        }
-      });
-    }
+/** The live region's text: what a screen reader announces when it changes. */
+const announcement = (page: Page) =>
+  page.locator('[aria-live="polite"]').filter({ hasText: /^Slide / });
+
+test.describe('the accessibility tree', () => {
+  test('the splash is one named spinner: "Loading" is read once, in English', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+    expect(await page.locator('body').ariaSnapshot()).toBe('- progressbar "Loading"');
+    await expect(page.getByRole('progressbar')).toHaveAttribute('lang', 'en');
   });
-});
 
-test.describe('on a phone held sideways (740×360)', () => {
-  test.use({ viewport: { width: 740, height: 360 } });
-
-  test('every slide can be scrolled to show its whole description above the dots', async ({
+  test('each slide: its title a heading, its description, the slider, the buttons; a turn is announced', async ({
     page,
   }) => {
     await openOnboarding(page);
+    await expect(announcement(page)).toHaveCount(0);
     for (let slide = 1; slide <= SLIDES; slide++) {
       await test.step(`slide ${slide}`, async () => {
         await showSlide(page, slide);
-        const description = page.getByText(
-          [
-            'Layanan Peta Berbagi',
-            'Menganalisis Peta',
-            'Melihat Lokasi Terkini',
-            'Mencari Lokasi Dan',
-          ][slide - 1],
+        const { title, description, buttons } = SLIDES_READ[slide - 1];
+        const tree = [
+          `- heading "${title}" [level=1]`,
+          `- text: ${description}`,
+          '- slider "Fitur KARTARIA"',
+          ...(slide > 1 ? [`- text: "Slide ${slide} dari ${SLIDES}: ${title}"`] : []),
+          ...buttons.map((name) => `- button "${name}"`),
+        ];
+        expect(await page.locator('body').ariaSnapshot()).toBe(tree.join('\n'));
+        await expect(page.getByRole('heading', { name: title })).toHaveAttribute('lang', 'en');
+        await expect(slider(page)).toHaveAttribute(
+          'aria-valuetext',
+          `Slide ${slide} dari ${SLIDES}`,
         );
-        await description.scrollIntoViewIfNeeded();
-        const box = (await description.boundingBox())!;
-        const dotsTop = await page
-          .getByTestId('dot-0')
-          .evaluate((dot) => (dot.parentElement as HTMLElement).getBoundingClientRect().top);
-        expect(box.y).toBeGreaterThanOrEqual(0);
-        expect(box.y + box.height).toBeLessThanOrEqual(dotsTop);
       });
     }
+  });
+
+  // The document's language comes with the web page template (lang="id").
+  test.fixme('the document is Indonesian', async ({ page }) => {
+    await openOnboarding(page);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
+  });
+});
+
+test.describe('the keyboard', () => {
+  test('Tab reaches the slider, whose arrow keys, Home and End turn the slides', async ({
+    page,
+  }) => {
+    await openOnboarding(page);
+    // From the page's start, the slider is the first stop.
+    await page.keyboard.press('Tab');
+    await expect(slider(page)).toBeFocused();
+    const steps: [key: string, slide: number][] = [
+      ['ArrowRight', 2],
+      ['ArrowRight', 3],
+      ['ArrowLeft', 2],
+      ['End', 4],
+      ['ArrowRight', 4],
+      ['Home', 1],
+      ['ArrowLeft', 1],
+      ['ArrowUp', 2],
+      ['ArrowDown', 1],
+    ];
+    for (const [key, slide] of steps) {
+      await page.keyboard.press(key);
+      await expect(slider(page), key).toHaveAttribute(
+        'aria-valuetext',
+        `Slide ${slide} dari ${SLIDES}`,
+      );
+    }
+    // The arrows turned slides, not the page.
+    expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
+    // The focused slider's value is what a reader says; the live region stays quiet.
+    await expect(announcement(page)).toHaveCount(0);
+  });
+
+  test('the focused slider shows a ring', async ({ page }) => {
+    await openOnboarding(page);
+    const ring = () =>
+      slider(page).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { width: style.borderTopWidth, color: style.borderTopColor };
+      });
+    expect((await ring()).width).toBe('0px');
+    await slider(page).focus();
+    expect(await ring()).toEqual({ width: '3px', color: 'rgb(255, 255, 255)' });
+  });
+});
+
+/** The pages' row position in px on each frame, from a click until it has kept still. */
+function rowFramesAfterClick(page: Page) {
+  return page.getByTestId('pager').evaluate(
+    (el) =>
+      new Promise<number[]>((resolve) => {
+        const row = el.firstElementChild as HTMLElement;
+        const read = () => new DOMMatrix(getComputedStyle(row).transform).m41;
+        document.addEventListener(
+          'click',
+          () => {
+            const frames = [read()];
+            let still = 0;
+            const tick = () => {
+              const x = read();
+              still = x === frames[frames.length - 1] ? still + 1 : 0;
+              frames.push(x);
+              if (still >= 12) resolve(frames);
+              else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          },
+          { capture: true, once: true },
+        );
+      }),
+  );
+}
+
+test.describe('reduced motion', () => {
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(`a button turn with prefers-reduced-motion: ${reducedMotion}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openOnboarding(page);
+      const width = (await page.getByTestId('pager').boundingBox())!.width;
+      const frames = rowFramesAfterClick(page);
+      await button(page, 'Lihat Fitur').click();
+      const xs = await frames;
+      const between = xs.filter((x) => x < -0.5 && x > -width + 0.5);
+      if (reducedMotion === 'reduce') {
+        // A plain jump: no frame between the two slides, none past the first.
+        expect(between).toEqual([]);
+        expect(xs.every((x) => x <= 0.5)).toBe(true);
+      } else {
+        // The bounce-in: frames on the way between the two slides.
+        expect(between.length).toBeGreaterThan(0);
+      }
+      expect(xs[xs.length - 1]).toBeCloseTo(-width, 0);
+    });
+
+    test(`the snack bar with prefers-reduced-motion: ${reducedMotion}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openOnboarding(page);
+      await button(page, 'Masuk Aplikasi').click();
+      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+      // Every frame's scale and opacity of the snack bar, from the back action on.
+      const frames = page.evaluate(
+        (hint) =>
+          new Promise<{ scale: number; opacity: number }[]>((resolve) => {
+            const frames: { scale: number; opacity: number }[] = [];
+            const tick = () => {
+              const text = [...document.querySelectorAll('div')].find(
+                (el) => el.textContent === hint && el.children.length === 0,
+              );
+              let surface: Element | null | undefined = text;
+              while (surface && getComputedStyle(surface).transform === 'none') {
+                surface = surface.parentElement;
+              }
+              if (surface) {
+                const style = getComputedStyle(surface);
+                frames.push({ scale: new DOMMatrix(style.transform).a, opacity: +style.opacity });
+              }
+              if (frames.length > 0 && frames[frames.length - 1].opacity >= 1) resolve(frames);
+              else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          }),
+        EXIT_HINT,
+      );
+      await page.goBack();
+      const seen = await frames;
+      // It fades in either way.
+      expect(seen.some((f) => f.opacity < 1)).toBe(true);
+      if (reducedMotion === 'reduce') {
+        expect(seen.map((f) => f.scale)).toEqual(seen.map(() => 1));
+      } else {
+        expect(Math.min(...seen.map((f) => f.scale))).toBeLessThan(1);
+      }
+    });
+  }
+});
+
+test.describe('the move from the splash to the tour', () => {
+  test("the tour's first frame has its pictures and chevron", async ({ page }) => {
+    // From the first script on: every frame's pictures and chevron, once the tour is in the page.
+    await page.addInitScript(() => {
+      const frames: { pictures: boolean[]; chevron: boolean | null }[] = [];
+      (window as unknown as { __tourFrames: typeof frames }).__tourFrames = frames;
+      const tick = () => {
+        const pictures = [...document.querySelectorAll('[data-testid="slide-picture"]')];
+        const forward = document.querySelector('[aria-label="Lihat Fitur"]');
+        if (pictures.length > 0 || forward) {
+          frames.push({
+            pictures: pictures.map((picture) => {
+              const drawn = [...picture.querySelectorAll('div')].some((layer) =>
+                getComputedStyle(layer).backgroundImage.startsWith('url('),
+              );
+              return drawn;
+            }),
+            // The chevron glyph, U+F0142, drawn in the icon font.
+            chevron: forward ? (forward.textContent ?? '').includes('\u{F0142}') : null,
+          });
+        }
+        if (frames.length < 20) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto('/');
+    await expect(button(page, 'Lihat Fitur')).toBeVisible({ timeout: 10_000 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __tourFrames: unknown[] }).__tourFrames.length),
+      )
+      .toBe(20);
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as { __tourFrames: { pictures: boolean[]; chevron: boolean | null }[] })
+          .__tourFrames,
+    );
+    for (const [i, frame] of frames.entries()) {
+      expect(frame.pictures.length, `frame ${i}`).toBeGreaterThan(0);
+      expect(frame, `frame ${i}`).toEqual({
+        pictures: frame.pictures.map(() => true),
+        chevron: true,
+      });
+    }
+    expect(await page.evaluate(() => document.fonts.check('16px material-community'))).toBe(true);
   });
 });

@@ -41,7 +41,8 @@ function expected(slide: number) {
   };
 }
 
-const pagerOf = (page: Page) => page.getByRole('slider');
+// The pages' frame; the slider a screen reader meets is a layer of its own over it.
+const pagerOf = (page: Page) => page.getByTestId('pager');
 
 async function openOnboarding(page: Page) {
   await page.goto('/');
@@ -106,7 +107,7 @@ async function readScreen(page: Page) {
       .map(({ label, fill }) => ({ label, fill })),
   );
   return {
-    valueText: await pager.getAttribute('aria-valuetext'),
+    valueText: await page.getByRole('slider').getAttribute('aria-valuetext'),
     offset: await offsetOf(pager),
     dots,
     buttons,

@@ -7,7 +7,6 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { HomePage } from './home-page';
 import { introNavigationRef, MyApp, rootNavigationRef } from './main';
-import { SPLASH_MS } from './splash';
 import { androidKeyboard, PHONE } from './test/android-keyboard';
 import { fontSizeOf, renderWithProviders, setWindow } from './test/test-utils';
 import { lastWebView, resetWebViewMock, webViewInstances } from './test/webview-mock';
@@ -103,7 +102,7 @@ describe('font size and display size changed while the app runs', () => {
       expect(fontSizeOf(text)).toBeCloseTo(12.6, 5);
       expect(text.props.allowFontScaling).toBe(false);
     }
-    act(() => jest.advanceTimersByTime(SPLASH_MS - 1000 - 1));
+    act(() => jest.advanceTimersByTime(1999));
     expect(rootNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Splash']);
     act(() => jest.advanceTimersByTime(1));
     expect(rootNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Intro']);
@@ -111,7 +110,7 @@ describe('font size and display size changed while the app runs', () => {
 
   it('leaves the tour texts at their sizes, on the same page', () => {
     render(<MyApp />);
-    act(() => jest.advanceTimersByTime(SPLASH_MS + 1000));
+    act(() => jest.advanceTimersByTime(4000));
     const route = introNavigationRef.getRootState()?.routes[0].key;
     for (const window of changes) {
       setWindow(window);
@@ -123,7 +122,7 @@ describe('font size and display size changed while the app runs', () => {
 
   it('keeps the portal page: the web view is neither created again nor re-rendered', () => {
     render(<MyApp />);
-    act(() => jest.advanceTimersByTime(SPLASH_MS));
+    act(() => jest.advanceTimersByTime(3000));
     fireEvent.press(screen.getByRole('button', { name: 'Masuk Aplikasi' }));
     act(() => jest.advanceTimersByTime(1000));
     report(100);

@@ -80,9 +80,16 @@ describe('a slide whose picture is missing', () => {
     expect(title).toBeOnTheScreen();
     expect(screen.getByText(slide.description)).toBeOnTheScreen();
 
-    // The slide's column: picture, gap, title, gap, description.
+    // The slide's column: picture, gap, then its texts (title, gap, description).
+    const holdsTitle = (node: unknown) =>
+      node === title ||
+      (typeof node === 'object' &&
+        (node as typeof title).findAll((n: unknown) => n === title).length > 0);
     let column = title.parent;
-    while (column && (column.type !== 'View' || column.children.length !== 5)) {
+    while (
+      column &&
+      (column.type !== 'View' || column.children.length !== 3 || !holdsTitle(column.children[2]))
+    ) {
       column = column.parent;
     }
     const [picture] = column!.children as (typeof title)[];

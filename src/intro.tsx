@@ -2,7 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { Pager, usePageController } from './components/pager';
 import { RaisedButton } from './components/raised-button';
@@ -68,30 +79,101 @@ function SlidePicture({ path }: { path: string }) {
       source={source}
       style={{ height: PICTURE_HEIGHT, width: PICTURE_HEIGHT * aspectRatio }}
       resizeMode="contain"
+      testID="slide-picture"
       accessibilityIgnoresInvertColors
       accessible={false}
     />
   );
 }
 
+/** The slides' pictures, for loading them before the tour shows. */
+export const slidePictures: readonly number[] = contents.flatMap((slide) => {
+  const source = pictures[slide.image];
+  return source === undefined ? [] : [source];
+});
+
+// The slide titles are English words in an Indonesian app; a browser's reader is told so.
+const english = Platform.OS === 'web' ? ({ lang: 'en' } as object) : null;
+
+/** Below this window height a sideways window puts the picture beside the text. */
+const SIDEWAYS_MAX_HEIGHT = 500;
+/** A readable line of the description, about 50 characters at its size. */
+const TEXT_COLUMN_MAX_WIDTH = 560;
+
+/**
+ * Where a slide's text doesn't fit its page, a thumb at the page's right edge
+ * shows that it scrolls and how far: a phone's own scroll bar only shows while
+ * the finger moves.
+ */
+function ScrollHint({
+  viewport,
+  content,
+  offset,
+}: {
+  viewport: number;
+  content: number;
+  offset: number;
+}) {
+  if (viewport <= 0 || content <= viewport + 1) return null;
+  const track = viewport - 2 * HINT_INSET;
+  const thumb = Math.max(24, (track * viewport) / content);
+  const travel = Math.min(1, Math.max(0, offset / (content - viewport)));
+  return (
+    <View
+      testID="scroll-hint"
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={styles.hintTrack}
+    >
+      <View style={[styles.hintThumb, { height: thumb, top: travel * (track - thumb) }]} />
+    </View>
+  );
+}
+const HINT_INSET = 8;
+
 function SlidePage({ index }: { index: number }) {
   const slide = contents[index];
-  // Scrolls only where the slide doesn't fit, as on a phone held sideways.
+  const window = useWindowDimensions();
+  const sideways = window.width > window.height && window.height < SIDEWAYS_MAX_HEIGHT;
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setOffset(event.nativeEvent.contentOffset.y);
+  // Scrolls only where the slide doesn't fit, as on a small window or a zoomed one.
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.slide}
-      showsVerticalScrollIndicator={false}
-    >
-      <SlidePicture path={slide.image} />
-      <View style={styles.gap} />
-      <ScaledText style={styles.title} accessibilityRole="header">
-        {slide.title}
-      </ScaledText>
-      <View style={styles.gap} />
-      <ScaledText style={styles.description}>{slide.description}</ScaledText>
-    </ScrollView>
+    <View style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.slide, sideways && styles.slideSideways]}
+        showsVerticalScrollIndicator={false}
+        onLayout={onLayout}
+        onContentSizeChange={(_, height) => setContent(height)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        <SlidePicture path={slide.image} />
+        <View style={sideways ? styles.sideGap : styles.gap} />
+        <View style={[styles.texts, sideways && styles.textsSideways]}>
+          <ScaledText style={styles.title} accessible accessibilityRole="header" {...english}>
+            {slide.title}
+          </ScaledText>
+          <View style={styles.gap} />
+          <ScaledText style={styles.description} accessible>
+            {slide.description}
+          </ScaledText>
+        </View>
+      </ScrollView>
+      <ScrollHint viewport={viewport} content={content} offset={offset} />
+    </View>
   );
+}
+
+/** What a screen reader says when a slide comes on show. */
+function slideAnnouncement(index: number, count: number): string {
+  return `Slide ${index + 1} dari ${count}: ${contents[index].title.replace('\n', ' ')}`;
 }
 
 /** The four-slide tour, ending in the move to the portal. */
@@ -117,12 +199,14 @@ export function SliderWidget() {
   };
   const turn = { duration: PAGE_TURN_MS, easing: bounceIn };
 
-  const renderButton = (button: OnboardingButton) => {
+  // The right one keeps to the bar's end even when a narrow window puts it on a line of its own.
+  const renderButton = (button: OnboardingButton, style?: ViewStyle) => {
     switch (button.kind) {
       case 'enter':
         return (
           <RaisedButton
             color={ENTER_GREEN}
+            style={style}
             caption="Masuk Aplikasi"
             accessibilityLabel="Masuk Aplikasi"
             onPress={() => enter(button.chosenFor)}
@@ -132,6 +216,7 @@ export function SliderWidget() {
         return (
           <RaisedButton
             color={TURN_BLUE}
+            style={style}
             caption={button.caption}
             trailingIcon="chevron-right"
             accessibilityLabel={button.caption}
@@ -142,6 +227,7 @@ export function SliderWidget() {
         return (
           <RaisedButton
             color={TURN_BLUE}
+            style={style}
             trailingIcon="chevron-left"
             accessibilityLabel="Sebelumnya"
             onPress={() => _controller.previousPage(turn)}
@@ -165,13 +251,13 @@ export function SliderWidget() {
         <Pager
           testID="pager"
           style={styles.pager}
-          // A named slider on the web; on Android a label would hide the slide's own text.
-          accessibilityLabel={Platform.OS === 'web' ? 'Fitur KARTARIA' : undefined}
+          accessibilityLabel="Fitur KARTARIA"
           controller={_controller}
           pageCount={contents.length}
           renderPage={(index) => <SlidePage index={index} />}
           onPageChanged={onPageChanged}
           pageDescription={(index, count) => `Slide ${index + 1} dari ${count}`}
+          pageAnnouncement={slideAnnouncement}
         />
       </View>
       <View
@@ -181,9 +267,11 @@ export function SliderWidget() {
       >
         {contents.map((_, index) => buildDot(index))}
       </View>
-      <View style={styles.bar}>
-        {renderButton(buttons.left)}
-        {renderButton(buttons.right)}
+      <View style={styles.barColumn}>
+        <View style={styles.bar}>
+          {renderButton(buttons.left)}
+          {renderButton(buttons.right, styles.barEnd)}
+        </View>
       </View>
     </View>
   );
@@ -200,7 +288,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 16,
   },
+  slideSideways: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingTop: 16,
+    paddingHorizontal: 24,
+  },
   gap: { height: 24 },
+  sideGap: { width: 24 },
+  texts: { width: '100%', maxWidth: TEXT_COLUMN_MAX_WIDTH },
+  textsSideways: { flex: 1, width: undefined },
   title: { color: '#FFFFFF', fontSize: 28, lineHeight: 40, fontWeight: '700', textAlign: 'center' },
   description: {
     color: '#FFFFFF',
@@ -211,10 +308,34 @@ const styles = StyleSheet.create({
   },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
   dot: { height: 10, borderRadius: 5, backgroundColor: '#FFFFFF', marginRight: 5 },
+  // On a wide window the buttons stay near the text rather than in its far corners.
+  barColumn: { width: '100%', maxWidth: TEXT_COLUMN_MAX_WIDTH + 80, alignSelf: 'center' },
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    margin: 20,
+    gap: 12,
+    // 20 around the buttons as drawn; the 4 inside is where their touch targets reach.
+    marginHorizontal: 20,
+    marginVertical: 16,
+    paddingVertical: 4,
+  },
+  barEnd: { marginLeft: 'auto' },
+  hintTrack: {
+    position: 'absolute',
+    right: 6,
+    top: HINT_INSET,
+    bottom: HINT_INSET,
+    width: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  hintThumb: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderRadius: 2,
+    backgroundColor: '#FFFFFF',
   },
 });

@@ -11,6 +11,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { createBackGuardStore, holdsBackAction, isSnackBarOnScreen } from '../lib/back-guard';
 import { useBackAction } from '../platform/back-action';
+import { useReducedMotion } from './reduced-motion';
 
 /** A downward drag longer than this dismisses the snack bar. */
 const SWIPE_DISTANCE = 24;
@@ -18,6 +19,8 @@ const SWIPE_DISTANCE = 24;
 const FLING_VELOCITY = 0.5;
 /** Paper's snack bar fades out over 100 ms times the theme's animation scale. */
 const EXIT_ANIMATION_MS = 100;
+/** Material 3's bound for a snack bar on a large screen, centred (Compose's Snackbar, 600 dp). */
+export const SNACK_BAR_MAX_WIDTH = 600;
 
 export interface BackPressGuardProps {
   /** The snack bar's text. */
@@ -50,6 +53,7 @@ export function BackPressGuard({
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const { dispatch } = store;
   const [offset] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
 
   useBackAction(() => {
     const effect = dispatch({ type: 'back', routeHasLocalHistory: routeHasLocalHistory() });
@@ -114,6 +118,8 @@ export function BackPressGuard({
           onDismiss={onDismiss}
           duration={durationMs}
           wrapperStyle={styles.snackBarWrapper}
+          // Paper grows it from 0.9 as it fades in; with less motion asked for, only the fade stays.
+          style={reduceMotion ? styles.unscaled : undefined}
         >
           <Text
             variant="bodyMedium"
@@ -133,6 +139,13 @@ const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // In the host's flow so the host takes its size; the guard already sits inside the
   // screen's safe area, so Paper's own inset padding would count the insets twice.
-  snackBarWrapper: { position: 'relative', paddingBottom: 0, paddingHorizontal: 0 },
+  snackBarWrapper: {
+    position: 'relative',
+    paddingBottom: 0,
+    paddingHorizontal: 0,
+    maxWidth: SNACK_BAR_MAX_WIDTH,
+    alignSelf: 'center',
+  },
+  unscaled: { transform: [{ scale: 1 }] },
   message: { textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -1,11 +1,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Dimensions,
   Easing,
   PanResponder,
   Platform,
   StyleSheet,
+  Text,
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
@@ -15,6 +17,7 @@ import {
 
 import { bounceIn, PAGE_TURN_MS } from '../lib/easing';
 import { clampPage, dragOffset, isHorizontalDrag, pageOnShow, settlePage } from '../lib/pager-drag';
+import { useReducedMotion } from './reduced-motion';
 
 export type EasingFunction = (t: number) => number;
 
@@ -63,6 +66,7 @@ export class PageController {
   private _pageCount = 0;
   private _pageWidth = 0;
   private _disposed = false;
+  private _reduceMotion = false;
   private _turn: RunningTurn | null = null;
   private _drag: { startOffset: number } | null = null;
   private readonly _pagers = new Set<PageListener>();
@@ -110,7 +114,8 @@ export class PageController {
     // A turn wins over a finger that is still down.
     this._drag = null;
     if (this._turn ? this._turn.target === target : this._value === target) return;
-    this._run(target, duration, easing);
+    // With less motion asked for, a turn is a plain jump to its page.
+    this._run(target, this._reduceMotion ? 0 : duration, easing);
   }
 
   /** Shows a page at once, without animation. */
@@ -148,6 +153,11 @@ export class PageController {
       this._drag = null;
       this._set(this._page);
     };
+  }
+
+  /** Set by the Pager from the system's reduce-motion setting. */
+  _setReduceMotion(reduce: boolean): void {
+    this._reduceMotion = reduce;
   }
 
   /** The width of one page in px, to turn a finger's travel into pages. */
@@ -269,10 +279,12 @@ export interface PagerProps {
   renderPage: (index: number) => ReactNode;
   /** Called each time the page on show changes: during a swipe, its snap, or a turn. */
   onPageChanged?: (index: number) => void;
-  /** Replaces the page's own text for a screen reader on Android, so leave it out to have the page read. */
+  /** The pager's name for a screen reader; the pages' own texts stay readable beside it. */
   accessibilityLabel?: string;
   /** The page on show, as a screen reader says it; "2 / 4" unless given. */
   pageDescription?: (index: number, pageCount: number) => string;
+  /** What a screen reader announces when another page comes on show; pageDescription unless given. */
+  pageAnnouncement?: (index: number, pageCount: number) => string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -283,6 +295,8 @@ function defaultPageDescription(index: number, pageCount: number): string {
   return `${index + 1} / ${pageCount}`;
 }
 
+const isWeb = Platform.OS === 'web';
+
 /** A horizontal pager: one full-width page at a time, following the finger and snapping to pages. */
 export function Pager({
   controller,
@@ -291,6 +305,7 @@ export function Pager({
   onPageChanged,
   accessibilityLabel,
   pageDescription = defaultPageDescription,
+  pageAnnouncement = pageDescription,
   style,
   testID,
 }: PagerProps) {
@@ -299,11 +314,22 @@ export function Pager({
   // A first guess until layout: the pager usually spans the window.
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const onPageChangedRef = useRef(onPageChanged);
+  const announcementRef = useRef((page: number) => pageAnnouncement(page, count));
   const reported = useRef(shown);
+  // The browser's live region; Android is told through its accessibility manager.
+  const [announcement, setAnnouncement] = useState('');
+  const [focused, setFocused] = useState(false);
+  const focusedRef = useRef(false);
+  const reduceMotion = useReducedMotion();
 
   useLayoutEffect(() => {
     onPageChangedRef.current = onPageChanged;
+    announcementRef.current = (page: number) => pageAnnouncement(page, count);
   });
+
+  useLayoutEffect(() => {
+    controller._setReduceMotion(reduceMotion);
+  }, [controller, reduceMotion]);
 
   useLayoutEffect(() => {
     controller._setPageWidth(width);
@@ -320,6 +346,12 @@ export function Pager({
         reported.current = page;
         setShown(page);
         onPageChangedRef.current?.(page);
+        const text = announcementRef.current(page);
+        // A browser's reader says a focused slider's new value itself; a second voice would
+        // talk over it. Android's doesn't for a value with text (ReactAccessibilityDelegate.kt,
+        // performAccessibilityAction sends no TYPE_VIEW_SELECTED then), so it is always told.
+        if (!isWeb) AccessibilityInfo.announceForAccessibility(text);
+        else if (!focusedRef.current) setAnnouncement(text);
       }),
     [controller],
   );
@@ -353,6 +385,16 @@ export function Pager({
     else if (event.nativeEvent.actionName === 'decrement') controller.previousPage();
   };
 
+  // A slider's keys: the arrows step, Home and End go to either end.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const turn = KEY_TURNS[event.key];
+    if (turn === undefined) return;
+    event.preventDefault();
+    if (turn === 'next') controller.nextPage();
+    else if (turn === 'previous') controller.previousPage();
+    else controller.animateToPage(turn === 'first' ? 0 : count - 1);
+  };
+
   const page = clampPage(shown, count);
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
@@ -364,28 +406,67 @@ export function Pager({
     );
   }
 
+  const control = {
+    accessible: true,
+    accessibilityRole: 'adjustable' as const,
+    accessibilityLabel,
+    accessibilityActions: ACCESSIBILITY_ACTIONS,
+    onAccessibilityAction,
+    'aria-valuemin': count > 0 ? 1 : 0,
+    'aria-valuemax': count,
+    'aria-valuenow': count > 0 ? page + 1 : 0,
+    'aria-valuetext': count > 0 ? pageDescription(page, count) : undefined,
+  };
+
   return (
     <View
       {...panResponder.panHandlers}
       testID={testID}
       style={[styles.pager, webStyle, style]}
       onLayout={onLayout}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityActions={ACCESSIBILITY_ACTIONS}
-      onAccessibilityAction={onAccessibilityAction}
-      aria-valuemin={count > 0 ? 1 : 0}
-      aria-valuemax={count}
-      aria-valuenow={count > 0 ? page + 1 : 0}
-      aria-valuetext={count > 0 ? pageDescription(page, count) : undefined}
+      // On Android the pager itself is the adjustable node; the pages' texts are nodes of their
+      // own inside it. A browser hides whatever a slider holds, so there the slider is a layer
+      // of its own over the pages.
+      {...(isWeb ? null : control)}
     >
       <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX }] }]}>
         {pages}
       </Animated.View>
+      {isWeb ? (
+        <>
+          <View
+            {...control}
+            {...({ onKeyDown } as object)}
+            focusable
+            // Fingers and the mouse reach the pages under it.
+            pointerEvents="none"
+            onFocus={() => {
+              focusedRef.current = true;
+              setFocused(true);
+            }}
+            onBlur={() => {
+              focusedRef.current = false;
+              setFocused(false);
+            }}
+            style={[StyleSheet.absoluteFill, focused && styles.focusRing]}
+          />
+          <View aria-live="polite" style={styles.visuallyHidden}>
+            <Text>{announcement}</Text>
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }
+
+const KEY_TURNS: Readonly<Record<string, 'next' | 'previous' | 'first' | 'last'>> = {
+  ArrowRight: 'next',
+  ArrowUp: 'next',
+  ArrowLeft: 'previous',
+  ArrowDown: 'previous',
+  Home: 'first',
+  End: 'last',
+};
 
 const styles = StyleSheet.create({
   pager: {
@@ -398,6 +479,15 @@ const styles = StyleSheet.create({
   // In the browser: vertical touch scrolling stays the browser's, sideways moves
   // come to the pager, and a mouse drag doesn't select the page's text.
   web: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
+  // Inside the pager, which clips: a ring drawn outside it would not show.
+  focusRing: { borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 8 },
+  visuallyHidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });
 
 const webStyle = Platform.OS === 'web' ? styles.web : null;

@@ -1,10 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Surface, TouchableRipple } from 'react-native-paper';
 
 import type { IconName } from '../icons/material-community';
+import { touchTargetAncestorProps, touchTargetProps } from '../platform/touch-target';
 import { ScaledText } from './scaled-text';
 
 const ICON_SIZE = 16;
+/** The least it is drawn: 40 high, 48 wide (the chevron alone). */
+const DRAWN = { width: 48, height: 40 };
 
 interface RaisedButtonProps {
   color: string;
@@ -13,6 +16,8 @@ interface RaisedButtonProps {
   caption?: string;
   /** A material icon drawn after the caption. */
   trailingIcon?: IconName;
+  /** Where it sits among its neighbours (margins); kept on the raised surface itself. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -25,9 +30,14 @@ export function RaisedButton({
   accessibilityLabel,
   caption,
   trailingIcon,
+  style,
 }: RaisedButtonProps) {
   return (
-    <Surface elevation={2} style={[styles.surface, { backgroundColor: color }]}>
+    <Surface
+      elevation={2}
+      style={[styles.surface, { backgroundColor: color }, style]}
+      {...touchTargetAncestorProps(DRAWN)}
+    >
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
@@ -35,6 +45,7 @@ export function RaisedButton({
         rippleColor="rgba(255, 255, 255, 0.32)"
         borderless
         style={styles.touch}
+        {...touchTargetProps(DRAWN)}
       >
         <View style={styles.content}>
           {caption ? <ScaledText style={styles.caption}>{caption}</ScaledText> : null}
@@ -58,8 +69,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    minHeight: 40,
-    minWidth: 48,
+    minHeight: DRAWN.height,
+    minWidth: DRAWN.width,
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,

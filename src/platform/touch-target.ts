@@ -1,0 +1,6 @@
+// Resolved per platform: touch-target.native.ts, touch-target.web.ts.
+export {
+  MIN_TOUCH_TARGET,
+  touchTargetAncestorProps,
+  touchTargetProps,
+} from './touch-target.native';
