@@ -4,6 +4,14 @@ import { keepAppEntryOnTop } from './back-action.web';
 import type { PortalWebViewProps } from './portal-web-view.types';
 
 /**
+ * What the portal may do in its frame: run scripts, keep its own origin (cookies,
+ * storage, its own requests), send forms, download files and show alert and confirm
+ * dialogs, as it can in Android's web view. Not granted: popups and top-level
+ * navigation, so no page of the frame can take the app's window away or open another.
+ */
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads allow-modals';
+
+/**
  * The browser build shows the portal in an iframe. Location, camera and
  * microphone are delegated to the portal's origin only; any other page the
  * frame navigates to gets none of them.
@@ -31,6 +39,7 @@ function PortalWebViewWeb({ startUrl, onProgress }: PortalWebViewProps) {
       src={src}
       title="Portal KARTARIA"
       allow={`geolocation ${origin}; camera ${origin}; microphone ${origin}`}
+      sandbox={SANDBOX}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={onLoad}
       style={{ border: 0, width: '100%', height: '100%', display: 'block', flex: 1 }}
