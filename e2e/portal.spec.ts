@@ -125,7 +125,9 @@ test.describe('the portal frame', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('opens no window and never takes the app’s page away, tapped or not', async ({ page }) => {
+  test('opens no window, follows no tel: link and never takes the app’s page away', async ({
+    page,
+  }) => {
     const portal = await openPortal(page);
     await loaded(page);
     const appUrl = page.url();
@@ -133,6 +135,7 @@ test.describe('the portal frame', () => {
     page.context().on('page', (opened) => popups.push(opened.url()));
 
     await portal.getByRole('link', { name: 'New window' }).click();
+    await portal.getByRole('link', { name: 'Call the city' }).click();
     await portal.getByRole('button', { name: 'Open a window' }).click();
     await portal.getByRole('button', { name: 'Take over the app' }).click();
     // Untapped: a script of the frame tries both on its own.
