@@ -22,20 +22,45 @@ function PortalWebViewWeb({ startUrl, onProgress }: PortalWebViewProps) {
   const origin = new URL(src).origin;
 
   const loads = useRef(0);
+  // A frame that "loaded" while the browser was offline shows the browser's error page.
+  const failedOffline = useRef(false);
+  // A new frame for a retry: its first load takes no history entry, as reloading would.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     onProgress(0);
+  }, [onProgress]);
+
+  useEffect(() => {
+    const retry = () => {
+      if (!failedOffline.current || !navigator.onLine) return;
+      failedOffline.current = false;
+      loads.current = 0;
+      onProgress(0);
+      setAttempt((n) => n + 1);
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') retry();
+    };
+    window.addEventListener('online', retry);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window.removeEventListener('online', retry);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
   }, [onProgress]);
 
   const onLoad = () => {
     loads.current += 1;
     // Every later load is a navigation inside the frame, which took a history entry.
     if (loads.current > 1) keepAppEntryOnTop();
+    if (!navigator.onLine) failedOffline.current = true;
     onProgress(100);
   };
 
   return (
     <iframe
+      key={attempt}
       src={src}
       title="Portal KARTARIA"
       allow={`geolocation ${origin}; camera ${origin}; microphone ${origin}`}
