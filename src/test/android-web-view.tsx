@@ -377,11 +377,13 @@ export class AndroidWebView {
    */
   opensWindow(url: string, options: { tapped: boolean }): this {
     if (!this.alive) return this;
-    if (this.props.setSupportMultipleWindows === false) return this.navigatesTo(url);
+    // Blink's popup blocker decides before the web view is asked.
     if (!options.tapped && this.props.javaScriptCanOpenWindowsAutomatically !== true) {
       this.blockedPopups.push(url);
       return this;
     }
+    // Without multiple windows the web view loads the address in this view.
+    if (this.props.setSupportMultipleWindows === false) return this.navigatesTo(url);
     if (url === '' || url === 'about:blank') return this;
     if (this.props.hasOnOpenWindowEvent === true) {
       this.emit('onOpenWindow', { targetUrl: url });
