@@ -241,6 +241,9 @@ export class AndroidWebView {
     return !answer;
   }
 
+  // Chromium's WebView (AwWebContentsObserver) posts onPageStarted, then
+  // doUpdateVisitedHistory, when a new main-frame document commits; that order is the
+  // WebView's, not the library's, and the app must not rely on it.
   private commitNewDocument(url: string): void {
     if (this.url !== null) this.backEntries += 1;
     this.onPageStarted(url);
@@ -289,7 +292,12 @@ export class AndroidWebView {
     return this.commits().finishes(options);
   }
 
-  /** The pending navigation fails: the WebView's own error page takes its place. */
+  /**
+   * The pending navigation fails: the WebView's own error page takes its place, at the
+   * failed address (a later `reload` asks for it again). The error page commits like a
+   * page (before-content script, load start); the error comes with its finish event, and
+   * onPageFinished then runs no after-load script.
+   */
   failsToLoad(failure: LoadFailure = 'offline'): this {
     const url = this.takePending();
     this.onProgressChanged(10);
