@@ -3,8 +3,18 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-webview', () => require('./src/test/webview-mock'));
+// react-native-webview's own JavaScript runs; its native half behaves as the Android code does.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => require('./src/test/android-web-view').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('./src/test/android-web-view').nativeModule,
+);
+jest.mock('expo-network', () => require('./src/test/android-device').expoNetworkModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({

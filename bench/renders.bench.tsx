@@ -4,11 +4,10 @@ import { act } from '@testing-library/react-native';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
-import type { WebViewProps } from 'react-native-webview';
 
 import { HomePage } from '../src/home-page';
 import { renderWithProviders } from '../src/test/test-utils';
-import { lastWebView, resetWebViewMock, webViewInstances } from '../src/test/webview-mock';
+import { lastWebView, resetWebViews, webViews } from '../src/test/android-web-view';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
@@ -36,16 +35,14 @@ jest.mock('react-native-paper', () => {
 const REPORTS = 100;
 const out = process.env.BENCH_RENDERS_OUT ?? path.join(__dirname, 'dist-renders', 'renders.json');
 
-type ProgressEvent = Parameters<NonNullable<WebViewProps['onLoadProgress']>>[0];
-
-function report(progress: number) {
+function report(percent: number) {
   act(() => {
-    lastWebView().props.onLoadProgress?.({ nativeEvent: { progress } } as ProgressEvent);
+    lastWebView().reportsProgress(percent);
   });
 }
 
 it(`counts the renders of ${REPORTS} progress reports`, () => {
-  resetWebViewMock();
+  resetWebViews();
   let screenCommits = 0;
   const onRender: ProfilerOnRenderCallback = (_id, phase) => {
     if (phase !== 'mount') screenCommits += 1;
@@ -56,19 +53,19 @@ it(`counts the renders of ${REPORTS} progress reports`, () => {
     </Profiler>,
   );
   const before = {
-    webView: webViewInstances.reduce((sum, view) => sum + view.renders, 0),
+    webView: webViews.reduce((sum, view) => sum + view.renders, 0),
     spinner: mockSpinner.renders,
     commits: screenCommits,
   };
 
   // One page load as the web view reports it: 1 % to 100 %.
-  for (let i = 1; i <= REPORTS; i += 1) report(i / REPORTS);
+  for (let i = 1; i <= REPORTS; i += 1) report((i * 100) / REPORTS);
 
   const result = {
     reports: REPORTS,
     firstDraw: before,
-    webViewsCreated: webViewInstances.length,
-    webViewRenders: webViewInstances.reduce((sum, view) => sum + view.renders, 0) - before.webView,
+    webViewsCreated: webViews.length,
+    webViewRenders: webViews.reduce((sum, view) => sum + view.renders, 0) - before.webView,
     spinnerRenders: mockSpinner.renders - before.spinner,
     screenCommits: screenCommits - before.commits,
   };

@@ -119,6 +119,32 @@ test.describe('a portal that is down', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('an offline start shows the browser’s error page, then the portal once the network is back', async ({
+    page,
+    context,
+  }) => {
+    await openOnboarding(page);
+    await context.setOffline(true);
+    await button(page, 'Masuk Aplikasi').click();
+    await expect(frame(page)).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0, { timeout: 10_000 });
+    const child = () => page.frames().find((f) => f.parentFrame() === page.mainFrame());
+    await expect.poll(() => child()?.url()).toMatch(/^chrome-error:/);
+
+    await context.setOffline(false);
+    await expect(
+      page.frameLocator('iframe[title="Portal KARTARIA"]').getByRole('heading', {
+        name: 'Fixture portal',
+      }),
+    ).toBeVisible({ timeout: 10_000 });
+    expect(child()?.url()).toBe(PORTAL_PAGE);
+    // The retry took no history entry: one back shows the snack bar, a second leaves.
+    await page.goBack();
+    await expect(page.getByText(EXIT_HINT)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('a portal that never answers keeps the spinner over the page, and back is guarded', async ({
     page,
   }) => {

@@ -60,3 +60,96 @@ test.describe('portal', () => {
     expect(page.url()).not.toBe('about:blank');
   });
 });
+
+test.describe('the portal frame', () => {
+  const loaded = async (page: Page) =>
+    expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+
+  /** Waits until the app has put its own entry back above what the frame added. */
+  async function appEntryOnTop(page: Page, length: number) {
+    await expect
+      .poll(() =>
+        page.evaluate(() => ({
+          length: history.length,
+          own: typeof history.state === 'object' && history.state !== null,
+        })),
+      )
+      .toEqual({ length, own: true });
+  }
+
+  test('back never walks the portal’s own hash and pushState navigations', async ({ page }) => {
+    const portal = await openPortal(page);
+    await loaded(page);
+    const appUrl = page.url();
+    const start = await page.evaluate(() => history.length);
+
+    await portal.getByRole('link', { name: 'Layer 2' }).click();
+    await appEntryOnTop(page, start + 2);
+    await portal.getByRole('button', { name: 'Pan the map' }).click();
+    await appEntryOnTop(page, start + 4);
+    await portal.getByRole('button', { name: 'Pan the map' }).click();
+    await appEntryOnTop(page, start + 6);
+    const view = portal.getByRole('status');
+    await expect(view).toHaveText('?pan=2');
+
+    await page.goBack();
+    await expect(page.getByText(EXIT_HINT)).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+    await expect(view).toHaveText('?pan=2');
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('after more than 50 page loads back still only shows the snack bar, then leaves', async ({
+    page,
+  }) => {
+    test.slow();
+    const portal = await openPortal(page);
+    await loaded(page);
+    await portal.getByRole('link', { name: 'Next page' }).click();
+    // Chromium keeps 50 history entries: by now the page before the app is gone.
+    for (let n = 1; n <= 55; n++) {
+      await expect(portal.getByRole('heading', { name: `Page ${n}`, exact: true })).toBeVisible();
+      await portal.getByRole('link', { name: 'Next page' }).click();
+    }
+    const last = portal.getByRole('heading', { name: 'Page 56', exact: true });
+    await expect(last).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(50);
+    await appEntryOnTop(page, 50);
+
+    await page.goBack();
+    await expect(page.getByText(EXIT_HINT)).toBeVisible();
+    await expect(last).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('opens no window, follows no tel: link and never takes the app’s page away', async ({
+    page,
+  }) => {
+    const portal = await openPortal(page);
+    await loaded(page);
+    const appUrl = page.url();
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
+
+    await portal.getByRole('link', { name: 'New window' }).click();
+    await portal.getByRole('link', { name: 'Call the city' }).click();
+    await portal.getByRole('button', { name: 'Open a window' }).click();
+    await portal.getByRole('button', { name: 'Take over the app' }).click();
+    // Untapped: a script of the frame tries both on its own.
+    await page.frames()[1].evaluate(() => {
+      window.open('/other/');
+      try {
+        top!.location.href = '/other/';
+      } catch {}
+    });
+
+    await expect(portal.getByRole('heading', { name: 'Fixture portal' })).toBeVisible();
+    await page.waitForTimeout(500); // time for a window or navigation that shouldn't come
+    expect(popups).toEqual([]);
+    expect(page.url()).toBe(appUrl);
+    await expect(portal.getByRole('heading', { name: 'Fixture portal' })).toBeVisible();
+  });
+});

@@ -1,16 +1,7 @@
 // What the portal screen survives: failed loads, a flooding or garbled page,
 // endless progress reports and a hammered back button.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import {
-  BackHandler,
-  DeviceEventEmitter,
-  Dimensions,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
+import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { EXIT_HINT, HomePage } from './home-page';
 import { DEFAULT_MAX_PENDING, DEFAULT_MAX_WATCHES } from './lib/geolocation-bridge';
@@ -18,24 +9,20 @@ import { portalOrigin, portalStartUrl } from './lib/portal';
 import { introNavigationRef, MyApp } from './main';
 import { SPLASH_MS } from './splash';
 import { renderWithProviders, setWindow } from './test/test-utils';
-import { lastWebView, resetWebViewMock, webViewInstances } from './test/webview-mock';
+import {
+  drawnBesideNativeView,
+  lastWebView,
+  resetWebViews,
+  webViews,
+} from './test/android-web-view';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
-
-// The real web view needs its native module only for file uploads and load locks.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: async () => false,
-    shouldStartLoadWithLockIdentifier: () => {},
-  },
-}));
 
 let exitApp: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetWebViewMock();
+  resetWebViews();
   jest.clearAllMocks();
   setWindow({ width: 360, height: 740 });
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -45,19 +32,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-type Handler<K extends keyof WebViewProps> = NonNullable<WebViewProps[K]>;
-
-function message(data: unknown, url: unknown) {
-  lastWebView().props.onMessage?.({ nativeEvent: { data, url } } as unknown as Parameters<
-    Handler<'onMessage'>
-  >[0]);
+// The device only ever sends strings; these tests also send what it never would.
+function message(data: unknown, origin: unknown) {
+  lastWebView().posts(data as string, origin as string);
 }
 
 function report(progress: number) {
   act(() => {
-    lastWebView().props.onLoadProgress?.({
-      nativeEvent: { progress: progress / 100 },
-    } as Parameters<Handler<'onLoadProgress'>>[0]);
+    lastWebView().reportsProgress(progress);
+  });
+}
+
+function portalLoads() {
+  act(() => {
+    lastWebView().loads();
   });
 }
 
@@ -70,46 +58,22 @@ async function settle() {
 
 const spinner = () => screen.queryByLabelText('Memuat portal');
 
-/** What the real web view draws: its container and what is in it. */
-interface DrawnTree {
-  children: { type: string; props: { style?: StyleProp<ViewStyle> } }[];
-}
-
 describe('a page that cannot be loaded', () => {
-  // The real react-native-webview, given exactly what the app gives the mock.
-  const { WebView: RealWebView } = jest.requireActual<{ WebView: ComponentType<WebViewProps> }>(
-    'react-native-webview',
-  );
-
-  // What react-native-webview's Android client reports. For a certificate error it has
-  // already cancelled the load itself (SslErrorHandler.cancel) before it tells the app.
-  it.each([
-    ['an unknown host', -2, 'net::ERR_NAME_NOT_RESOLVED'],
-    ['a refused connection', -6, 'net::ERR_CONNECTION_REFUSED'],
-    ['a certificate error', -11, 'SSL error: The certificate authority is not trusted'],
-  ])("leaves %s to the web view's own error page", (_, code, description) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    renderWithProviders(<HomePage />);
-    const view = render(<RealWebView {...lastWebView().props} />);
-    const native = view.UNSAFE_root.find(
-      (node: { type: unknown; props: { onLoadingError?: unknown } }) =>
-        typeof node.type === 'string' && typeof node.props.onLoadingError === 'function',
-    );
-    act(() => {
-      native.props.onLoadingError({
-        persist() {},
-        isDefaultPrevented: () => false,
-        nativeEvent: { code, description, domain: 'net', url: portalStartUrl },
+  // The native view stays, uncovered: beside it only the app's error element, which draws nothing.
+  it.each(['dns', 'refused', 'certificate', 'offline'] as const)(
+    "leaves a load that fails (%s) to the web view's own error page",
+    (failure) => {
+      renderWithProviders(<HomePage />);
+      act(() => {
+        lastWebView().failsToLoad(failure);
       });
-    });
-    // The native view stays, uncovered: beside it only the app's error element, which draws nothing.
-    const [webView, ...others] = (view.toJSON() as DrawnTree).children;
-    expect(webView.type).toBe('RNCWebView');
-    expect(others).toHaveLength(1);
-    expect(StyleSheet.flatten(others[0].props.style)).toEqual({ display: 'none' });
-    expect(view.queryByText(/error/i)).toBeNull();
-    warn.mockRestore();
-  });
+      expect(drawnBesideNativeView(screen.getByTestId('portal-web-view'))).toEqual([
+        { drawn: false },
+      ]);
+      expect(screen.queryByText(/error/i)).toBeNull();
+      expect(webViews).toHaveLength(1);
+    },
+  );
 
   it('offers no way to proceed past a certificate error', () => {
     renderWithProviders(<HomePage />);
@@ -150,6 +114,7 @@ describe('what a page posts', () => {
 
   it('ignores 10,000 malformed or unknown messages, and still answers the next real one', async () => {
     renderWithProviders(<HomePage />);
+    portalLoads();
     expect(() => {
       for (let i = 0; i < 10_000; i++) {
         message(junk[i % junk.length], senders[i % senders.length]);
@@ -175,15 +140,14 @@ describe('what a page posts', () => {
       // Position requests that never come back stay pending: the worst case.
       Location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
       renderWithProviders(<HomePage />);
+      portalLoads();
       for (let id = 1; id <= 10_000; id++) message(mark({ type, id }), portalOrigin);
       await settle();
       expect(Location[method]).toHaveBeenCalledTimes(cap);
 
       // A new page in the frame ends the old page's requests and gets its own allowance.
       act(() => {
-        lastWebView().props.onLoadStart?.({
-          nativeEvent: { url: portalStartUrl },
-        } as Parameters<Handler<'onLoadStart'>>[0]);
+        lastWebView().navigatesTo(portalStartUrl).loads();
       });
       const nextPage = '2'.repeat(32);
       for (let id = 1; id <= 10_000; id++) message(mark({ type, id, doc: nextPage }), portalOrigin);
@@ -235,7 +199,7 @@ describe('a page that reports progress without end', () => {
     // 0 to 100 over and over: the spinner comes and goes about a hundred times.
     for (let i = 1; i <= 10_000; i++) report(i % 101);
     expect(subscriptions.count()).toBe(before);
-    expect(webViewInstances).toHaveLength(1);
+    expect(webViews).toHaveLength(1);
     expect(lastWebView().renders).toBe(1);
     // 10,000 % 101 is 1: still loading.
     expect(spinner()).toBeOnTheScreen();
@@ -278,6 +242,6 @@ describe('a hammered back button on the portal, in the whole app', () => {
     expect(screen.getAllByText(EXIT_HINT)).toHaveLength(1);
     // Nothing moved underneath: the same portal, the only page.
     expect(introNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomePage']);
-    expect(webViewInstances).toHaveLength(1);
+    expect(webViews).toHaveLength(1);
   });
 });

@@ -10,7 +10,7 @@ import { Intro, introNavigationRef, MyApp, rootNavigationRef } from './main';
 import { SPLASH_MS } from './splash';
 import { layOut, wait } from './test/pager-gestures';
 import { fontSizeOf, setWindow, type WindowSize } from './test/test-utils';
-import { webViewInstances, resetWebViewMock } from './test/webview-mock';
+import { resetWebViews, webViews } from './test/android-web-view';
 
 // The second slide's picture is missing from the bundle throughout this file.
 jest.mock('../assets/img/overlays.png', () => undefined);
@@ -22,7 +22,7 @@ const FRAME_MS = 16;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetWebViewMock();
+  resetWebViews();
   setWindow({ width: WIDTH, height: 740 });
 });
 afterEach(() => {
@@ -179,7 +179,7 @@ describe('fingers faster than the page turns', () => {
     for (let i = 0; i < 20; i++) fireEvent.press(enter);
     wait(SETTLED_MS);
     expect(introRoutes().map((r) => r.name)).toEqual(['HomePage']);
-    expect(webViewInstances).toHaveLength(1);
+    expect(webViews).toHaveLength(1);
   });
 
   it('walks slide by slide and enters the portal once when the right button is hammered', () => {
@@ -196,7 +196,7 @@ describe('fingers faster than the page turns', () => {
     wait(SETTLED_MS);
     expect(seen.filter((slide, i) => slide !== seen[i - 1])).toEqual([1, 2, 3, 4]);
     expect(introRoutes().map((r) => r.name)).toEqual(['HomePage']);
-    expect(webViewInstances).toHaveLength(1);
+    expect(webViews).toHaveLength(1);
   });
 
   it('stays on a whole slide, dots and bar agreeing, when both buttons are hammered in turn', () => {

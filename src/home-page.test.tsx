@@ -1,18 +1,16 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
 
 import { EXIT_HINT, HomePage, useWebViewState } from './home-page';
 import { portalOrigin, portalStartUrl } from './lib/portal';
-import { geolocationShimScript } from './platform/geolocation-shim';
 import { renderWithProviders } from './test/test-utils';
-import { lastWebView, resetWebViewMock, webViewInstances } from './test/webview-mock';
+import { lastWebView, resetWebViews, webViews } from './test/android-web-view';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetWebViewMock();
+  resetWebViews();
   jest.clearAllMocks();
 });
 afterEach(() => {
@@ -21,9 +19,7 @@ afterEach(() => {
 
 function report(progress: number) {
   act(() => {
-    lastWebView().props.onLoadProgress?.({
-      nativeEvent: { progress: progress / 100 },
-    } as Parameters<NonNullable<WebViewProps['onLoadProgress']>>[0]);
+    lastWebView().reportsProgress(progress);
   });
 }
 
@@ -49,49 +45,25 @@ describe('HomePage', () => {
   it('creates the web view once and never renders it again on progress reports', () => {
     renderWithProviders(<HomePage />);
     for (let i = 0; i <= 100; i += 1) report(i);
-    expect(webViewInstances).toHaveLength(1);
+    expect(webViews).toHaveLength(1);
     expect(lastWebView().renders).toBe(1);
   });
 
-  it('loads the portal with the safe settings and the location shim', () => {
+  it('loads the portal with the safe settings', () => {
     renderWithProviders(<HomePage />);
-    const { props } = lastWebView();
-    expect(props.source).toEqual({ uri: portalStartUrl });
-    expect(props).toMatchObject({
-      originWhitelist: ['*'],
+    // What the native view receives, after react-native-webview's own JavaScript.
+    expect(lastWebView().props).toMatchObject({
+      source: { uri: portalStartUrl },
       geolocationEnabled: false,
       mixedContentMode: 'never',
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       setSupportMultipleWindows: true,
+      javaScriptCanOpenWindowsAutomatically: false,
       javaScriptEnabled: true,
-      injectedJavaScriptBeforeContentLoaded: geolocationShimScript,
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
     });
-    // Every navigation goes ahead; there is nothing to decide.
-    expect(props.onShouldStartLoadWithRequest).toBeUndefined();
-  });
-
-  it.each([
-    ['http://127.0.0.2/page', true],
-    ['https://elsewhere.example/?q="x"', true],
-    ['javascript:alert(document.cookie)', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['', false],
-  ])('opens a new window for %p in the same view: %p', (targetUrl, opens) => {
-    renderWithProviders(<HomePage />);
-    act(() => {
-      lastWebView().props.onOpenWindow?.({
-        nativeEvent: { targetUrl },
-      } as Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0]);
-    });
-    const injected = lastWebView().injected;
-    if (opens) {
-      expect(injected).toEqual([`window.location.assign(${JSON.stringify(targetUrl)});true;`]);
-    } else {
-      expect(injected).toEqual([]);
-    }
+    expect(lastWebView().pending).toBe(portalStartUrl);
   });
 
   it('guards the back action with the snack bar', () => {
@@ -119,11 +91,9 @@ describe('location bridge through the web view', () => {
     options: { enableHighAccuracy: false, timeout: 10_000, maximumAge: 0 },
   });
 
-  async function send(data: string, url: string) {
+  async function send(data: string, origin: string) {
     await act(async () => {
-      lastWebView().props.onMessage?.({
-        nativeEvent: { data, url },
-      } as Parameters<NonNullable<WebViewProps['onMessage']>>[0]);
+      lastWebView().posts(data, origin);
     });
     // Let the permission check and the fix resolve.
     await act(async () => {
@@ -133,6 +103,9 @@ describe('location bridge through the web view', () => {
 
   it('gives the portal origin a position from the device', async () => {
     renderWithProviders(<HomePage />);
+    act(() => {
+      lastWebView().loads();
+    });
     await send(request, portalOrigin);
     expect(Location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
     const [answer] = lastWebView().injected;

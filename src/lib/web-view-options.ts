@@ -225,7 +225,9 @@ export function buildWebViewOptions(): WebViewOptions {
       userAgent: '',
       applicationNameForUserAgent: '',
       javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
+      // Off: with it on, Chromium's popup blocker is off and the web view reports no tap,
+      // so any frame (an ad, a widget) could replace the portal without the user's touch.
+      javaScriptCanOpenWindowsAutomatically: false,
       mediaPlaybackRequiresUserGesture: false,
       verticalScrollBarEnabled: true,
       horizontalScrollBarEnabled: true,
@@ -293,7 +295,9 @@ export function buildWebViewOptions(): WebViewOptions {
       supportMultipleWindows: true,
       hybridComposition: true,
       allRequestsIntercepted: false,
-      renderProcessGoneReported: false,
+      // On: a renderer that has gone leaves the single web view dead for the rest of the
+      // run unless the app hears of it and creates the view again.
+      renderProcessGoneReported: true,
       overScrollMode: overScrollModeCode.ifContentScrolls,
       scrollBarStyle: 0,
       verticalScrollBarPosition: 0,

@@ -51,7 +51,7 @@ describe('toWebViewProps', () => {
       // Every navigation stays inside the view.
       originWhitelist: ['*'],
       javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
+      javaScriptCanOpenWindowsAutomatically: false,
       mediaPlaybackRequiresUserAction: false,
       showsVerticalScrollIndicator: true,
       showsHorizontalScrollIndicator: true,

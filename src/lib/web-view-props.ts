@@ -78,9 +78,9 @@ export const webViewPropTable: WebViewPropTable = {
     // A fresh list each time: the prop is the adapter's to keep.
     convert: () => ['*'],
     note:
-      'The app allows every navigation inside the view. By default react-native-webview ' +
-      'hands non-http(s) addresses to other apps; allowing every origin keeps them all here, ' +
-      'so no onShouldStartLoadWithRequest handler is needed.',
+      'Every address passes the whitelist, because react-native-webview hands any address ' +
+      "the whitelist refuses to another app. The adapter's onShouldStartLoadWithRequest then " +
+      'refuses the schemes the web view cannot show, so nothing leaves the app.',
   },
   resourceLoadsReported: dropped(
     'No per-resource report exists; the app would take no action on it anyway.',
@@ -253,9 +253,11 @@ export const webViewPropTable: WebViewPropTable = {
     'No choice: react-native-webview always embeds the platform web view as a native view.',
   ),
   allRequestsIntercepted: dropped('No request interception; off, as given.'),
-  renderProcessGoneReported: dropped(
-    'Not reported: the adapter passes no onRenderProcessGone (the library still keeps the app alive).',
-  ),
+  renderProcessGoneReported: {
+    kind: 'adapter',
+    prop: 'onRenderProcessGone',
+    note: 'The adapter creates the web view again on the start address when its renderer has gone.',
+  },
   overScrollMode: {
     kind: 'prop',
     prop: 'overScrollMode',
@@ -317,6 +319,11 @@ export const webViewAdapterDuties: readonly WebViewAdapterDuty[] = [
     what: "Return an element that draws nothing, so the web view's own error page shows.",
   },
   {
+    prop: 'renderLoading',
+    pass: true,
+    what: 'Return an element that draws nothing, so a retry does not cover the page.',
+  },
+  {
     prop: 'injectedJavaScriptBeforeContentLoaded',
     pass: true,
     what: 'The location shim: geolocationEnabled is off, so the page asks the app instead.',
@@ -328,13 +335,18 @@ export const webViewAdapterDuties: readonly WebViewAdapterDuty[] = [
   },
   {
     prop: 'onShouldStartLoadWithRequest',
-    pass: false,
-    what: 'The answer is always allow, which the originWhitelist already gives.',
+    pass: true,
+    what: 'Refuse the schemes the web view cannot show (tel:, mailto:, intent: ...), and hand none on.',
+  },
+  {
+    prop: 'onError',
+    pass: true,
+    what: 'Remember a failed main-frame load, to retry it when the network or the app returns.',
   },
   {
     prop: 'onRenderProcessGone',
-    pass: false,
-    what: 'The loss of the renderer process is not reported to the app.',
+    pass: true,
+    what: 'Create the web view again on the start address.',
   },
 ];
 

@@ -87,6 +87,19 @@ describe('useBackAction on the web', () => {
     expect(window.history.state).toEqual({ page: 'before' });
   });
 
+  it("puts its entry back on top after a frame's own pushState, which no event reports", async () => {
+    const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
+    mount(handler);
+    // The portal pans its map: an entry above the app's, and nothing told of it.
+    window.history.pushState({ page: 'frame-pan' }, '');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(window.history.state).toHaveProperty('__kartariaBackGuard');
+
+    await pressBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toHaveProperty('__kartariaBackGuard');
+  });
+
   it('asks the newest handler', async () => {
     const first = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
     const second = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');

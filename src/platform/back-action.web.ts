@@ -10,12 +10,62 @@ function onOwnEntry(): boolean {
   return typeof state === 'object' && state !== null && MARKER in state;
 }
 
+/** history.length right after the app's own last step; growth beyond it is a frame's. */
+let knownLength = 0;
+
 function pushOwnEntry(): void {
   window.history.pushState({ [MARKER]: true }, '');
+  knownLength = window.history.length;
 }
 
 /** Whether a guard is listening. */
 let guarding = false;
+
+// How often to look for entries a frame added without loading a page (the portal's own
+// hash and pushState navigations): nothing in this window is told of them.
+const FRAME_ENTRY_CHECK_MS = 100;
+
+/** The Navigation API, where the browser has it (Chromium does). */
+interface NavigationEntryLike {
+  readonly key: string;
+}
+interface NavigationLike {
+  readonly currentEntry: NavigationEntryLike | null;
+  entries(): NavigationEntryLike[];
+  traverseTo(key: string): { finished: Promise<unknown> };
+}
+const navigationApi = (): NavigationLike | undefined =>
+  (window as unknown as { navigation?: NavigationLike }).navigation;
+
+/** The entry the app was loaded with, kept across remounts. */
+let loadEntryKey: string | null = null;
+
+// Leaving when the page before the app is no longer in the history (browsers keep 50
+// entries): the blank page stands for the closed app.
+const LEAVE_FALLBACK_MS = 1500;
+function leaveToBlank(): void {
+  window.location.replace('about:blank');
+}
+
+/**
+ * Leaves the app: back to the entry it was loaded with, wherever the frames' entries have
+ * taken the history, then one step further. Counting steps from history.length would go
+ * wrong once the browser drops old entries.
+ */
+function leaveByNavigation(navigation: NavigationLike, key: string): void {
+  if (!navigation.entries().some((entry) => entry.key === key)) {
+    leaveToBlank();
+    return;
+  }
+  navigation.traverseTo(key).finished.then(
+    () => {
+      const fallback = setTimeout(leaveToBlank, LEAVE_FALLBACK_MS);
+      window.addEventListener('pagehide', () => clearTimeout(fallback), { once: true });
+      window.history.back();
+    },
+    () => leaveToBlank(),
+  );
+}
 
 /**
  * Puts the app's entry back on top of the history. A frame that navigates
@@ -43,6 +93,8 @@ export function useBackAction(handler: BackActionHandler): void {
     if (typeof window === 'undefined' || !window.history) return;
     // A remount finds its entry already on top; a second one would need two backs to leave.
     const remount = onOwnEntry();
+    const navigation = navigationApi();
+    if (!remount && navigation?.currentEntry) loadEntryKey = navigation.currentEntry.key;
     // The entries before the one the app was loaded with, which leaving returns to.
     const entriesBeforeApp = window.history.length - (remount ? 2 : 1);
     if (!remount) pushOwnEntry();
@@ -56,14 +108,25 @@ export function useBackAction(handler: BackActionHandler): void {
       }
       // Let go before stepping back, so those steps aren't taken for back presses.
       window.removeEventListener('popstate', onPopState);
+      clearInterval(check);
       guarding = false;
+      if (navigation && loadEntryKey !== null) {
+        leaveByNavigation(navigation, loadEntryKey);
+        return;
+      }
       const steps = window.history.length - 1 - entriesBeforeApp;
       if (steps > 0) window.history.go(-steps);
     };
 
+    knownLength = window.history.length;
+    const check = setInterval(() => {
+      if (window.history.length > knownLength) pushOwnEntry();
+    }, FRAME_ENTRY_CHECK_MS);
+
     window.addEventListener('popstate', onPopState);
     return () => {
       guarding = false;
+      clearInterval(check);
       window.removeEventListener('popstate', onPopState);
     };
   }, []);

@@ -1,19 +1,19 @@
+import * as Network from 'expo-network';
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { createGeolocationBridge, type GeolocationBridge } from '../lib/geolocation-bridge';
+import { createLoadRetry, loadsInView, windowTarget, type LoadRetry } from '../lib/web-navigation';
 import { toAndroidSettings } from '../lib/web-view-options';
 import { toWebViewProps } from '../lib/web-view-props';
 import { geolocationShimScript } from './geolocation-shim';
 import { createLocationSource } from './location-source';
 import type { PortalWebViewProps } from './portal-web-view.types';
 
-const isHttpUrl = (url: unknown): url is string =>
-  typeof url === 'string' && /^https?:\/\//i.test(url);
-
-// Draws nothing, so the web view's own error page stays visible.
-const renderNoError = () => <View style={styles.none} />;
+// Draws nothing, so the web view's own error page stays visible, and nothing covers the
+// page while a retry reloads it.
+const renderNothing = () => <View style={styles.none} />;
 
 /**
  * The portal in Android's web view.
@@ -26,6 +26,13 @@ const renderNoError = () => <View style={styles.none} />;
  *   origin asks. The app declares neither, so every such request is denied.
  * - Location: the web view's own geolocation is off (it would answer any
  *   page); the injected shim asks the app, which answers the portal only.
+ * - Navigation: react-native-webview already holds the UI thread for a JS answer on
+ *   every navigation the page starts (RNCWebViewClient.shouldOverrideUrlLoading), so
+ *   refusing non-web schemes here costs a scheme test; the origin whitelist lets
+ *   everything through first, so nothing is ever handed to another app.
+ * - Failed loads: the web view's own error page shows, and the load is tried again
+ *   when the network comes back or the app returns to the foreground.
+ * - A dead renderer: the view is created anew on the start address.
  */
 function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewProps) {
   const webView = useRef<WebView>(null);
@@ -34,6 +41,8 @@ function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewPro
     source: { uri: startUrl },
     settings: toWebViewProps(toAndroidSettings(options)),
   }));
+  // Bumped when the renderer has gone: the only time the view is created again.
+  const [generation, setGeneration] = useState(0);
   // Owned by the mounted view: its watches end when the screen goes.
   const bridge = useRef<GeolocationBridge | null>(null);
   useEffect(() => {
@@ -48,17 +57,43 @@ function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewPro
     };
   }, []);
 
+  const retryRef = useRef<LoadRetry | null>(null);
+  useEffect(() => {
+    const retry = createLoadRetry(() => webView.current?.reload());
+    retryRef.current = retry;
+    const network = Network.addNetworkStateListener(({ isConnected, isInternetReachable }) =>
+      retry.networkChanged(isConnected === true && isInternetReachable !== false),
+    );
+    Network.getNetworkStateAsync().then(
+      ({ isConnected, isInternetReachable }) =>
+        retry.networkKnown(isConnected === true && isInternetReachable !== false),
+      () => {},
+    );
+    const appState = AppState.addEventListener('change', (status) => {
+      if (status === 'active') retry.cameToForeground();
+    });
+    return () => {
+      retryRef.current = null;
+      network.remove();
+      appState.remove();
+    };
+  }, []);
+
   const handlers: Partial<WebViewProps> = {
     onLoadProgress: ({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100)),
     onLoadStart: ({ nativeEvent }) => bridge.current?.onMainFrameNavigated(nativeEvent.url),
     // The event's url is the sending frame's origin as the web view saw it.
     onMessage: ({ nativeEvent }) => bridge.current?.onMessage(nativeEvent.data, nativeEvent.url),
-    // A new window's page opens in this view. Only http(s): a javascript: URL
-    // from a frame would otherwise run in the main frame's origin.
+    onShouldStartLoadWithRequest: ({ url }) => loadsInView(url),
+    // Only the main frame's failures come here; the error page stays until the retry.
+    onError: () => retryRef.current?.loadFailed(),
+    onRenderProcessGone: () => setGeneration((n) => n + 1),
+    // A new window's page opens in this view; nothing else a window asks for.
     onOpenWindow: ({ nativeEvent }) => {
-      if (isHttpUrl(nativeEvent.targetUrl)) {
+      const target = windowTarget(nativeEvent.targetUrl);
+      if (target !== null) {
         webView.current?.injectJavaScript(
-          `window.location.assign(${JSON.stringify(nativeEvent.targetUrl)});true;`,
+          `window.location.assign(${JSON.stringify(target)});true;`,
         );
       }
     },
@@ -66,6 +101,7 @@ function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewPro
 
   return (
     <WebView
+      key={generation}
       ref={webView}
       {...created.settings}
       source={created.source}
@@ -76,7 +112,8 @@ function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewPro
       // race with the page's own scripts; the shim installs itself only once.
       injectedJavaScript={geolocationShimScript}
       injectedJavaScriptForMainFrameOnly
-      renderError={renderNoError}
+      renderError={renderNothing}
+      renderLoading={renderNothing}
       {...handlers}
     />
   );

@@ -1,0 +1,87 @@
+// The phone around the web view, for Jest: its network (expo-network's Android module)
+// and the app going to the background and back (React Native's AppState).
+import { AppState, type AppStateStatus } from 'react-native';
+
+type NetworkState = { type: string; isConnected: boolean; isInternetReachable: boolean };
+type Listener = (state: NetworkState) => void;
+
+const CONNECTED: NetworkState = { type: 'WIFI', isConnected: true, isInternetReachable: true };
+const DISCONNECTED: NetworkState = { type: 'NONE', isConnected: false, isInternetReachable: false };
+
+let state: NetworkState = CONNECTED;
+const listeners = new Set<Listener>();
+let pendingEmit: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Stands in for expo-network. NetworkModule.kt (expo-network 56, android/src/main/java/
+ * expo/modules/network/) registers a default-network callback: a network that becomes
+ * available (or changes) is reported 250 ms later, debounced; a lost one at once, as
+ * NONE, not connected, not reachable.
+ */
+export const expoNetworkModule = {
+  __esModule: true,
+  NetworkStateType: { NONE: 'NONE', UNKNOWN: 'UNKNOWN', CELLULAR: 'CELLULAR', WIFI: 'WIFI' },
+  getNetworkStateAsync: async () => state,
+  addNetworkStateListener(listener: Listener) {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  },
+};
+
+function emit(): void {
+  for (const listener of [...listeners]) listener(state);
+}
+
+export const network = {
+  /** onLost: reported at once. */
+  drops(): void {
+    if (pendingEmit) clearTimeout(pendingEmit);
+    pendingEmit = null;
+    state = DISCONNECTED;
+    emit();
+  },
+  /** onAvailable: reported after 250 ms (advance the fake timers). */
+  returns(type = 'WIFI'): void {
+    state = { type, isConnected: true, isInternetReachable: true };
+    if (pendingEmit) clearTimeout(pendingEmit);
+    pendingEmit = setTimeout(() => {
+      pendingEmit = null;
+      emit();
+    }, 250);
+  },
+  /** onCapabilitiesChanged on the same network (signal, metering): reported after 250 ms. */
+  changes(): void {
+    if (pendingEmit) clearTimeout(pendingEmit);
+    pendingEmit = setTimeout(() => {
+      pendingEmit = null;
+      emit();
+    }, 250);
+  },
+  listenerCount: () => listeners.size,
+  reset(): void {
+    if (pendingEmit) clearTimeout(pendingEmit);
+    pendingEmit = null;
+    state = CONNECTED;
+    listeners.clear();
+  },
+};
+
+// React Native's Jest setup mocks AppState with a bare jest.fn; this one keeps the
+// listeners that are still subscribed, as the real module does.
+const appStateListeners = new Set<(status: AppStateStatus) => void>();
+(AppState.addEventListener as unknown as jest.Mock).mockImplementation(
+  (type: string, listener: (status: AppStateStatus) => void) => {
+    if (type === 'change') appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  },
+);
+
+export const app = {
+  goesToBackground(): void {
+    for (const listener of [...appStateListeners]) listener('background');
+  },
+  comesToForeground(): void {
+    for (const listener of [...appStateListeners]) listener('active');
+  },
+  listenerCount: () => appStateListeners.size,
+};

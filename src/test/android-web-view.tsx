@@ -1,0 +1,520 @@
+// react-native-webview 13.16.1 as its Android code behaves, for Jest.
+//
+// Only the native half is doubled: the library's own JavaScript (lib/WebView.android.js
+// and WebViewShared.js: origin whitelist, Linking hand-over, the loading and error views,
+// the navigation lock's answer) runs as it does on the phone. jest.setup.ts replaces the
+// two native modules that JavaScript talks to with `nativeComponentModule` and
+// `nativeModule` below. Each behaviour names the Java file it is read from, in
+// node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/.
+//
+// Tests drive a view with page events, in the order the WebView raises them:
+//   const page = lastWebView();
+//   page.loads();                          the pending navigation commits and finishes
+//   page.pushesState('https://host/mobile/#map=1');
+//   page.frame('https://ads.example').posts('...');
+//   page.failsToLoad('offline');
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** What a JavaScript event handler of the library receives. */
+interface NativeSyntheticEvent<T> {
+  nativeEvent: T;
+  persist(): void;
+  preventDefault(): void;
+  isDefaultPrevented(): boolean;
+}
+
+type Handler = (event: NativeSyntheticEvent<Record<string, unknown>>) => void;
+type NativeProps = Record<string, unknown> & { source?: { uri?: string } };
+
+export type LoadFailure = 'offline' | 'dns' | 'refused' | 'timeout' | 'certificate' | 'scheme';
+
+/**
+ * The deprecated `WebViewClient.onReceivedError(view, code, description, url)` that
+ * RNCWebViewClient.java overrides (~237-257) is called for the main frame only: codes are
+ * `WebViewClient.ERROR_*`, descriptions Chromium's net error names. A certificate error
+ * comes from `onReceivedSslError` (~158-221), which cancels the load and passes
+ * `SslError.getPrimaryError()` (SSL_UNTRUSTED = 3) with its own text.
+ */
+export const loadFailures: Record<LoadFailure, { code: number; description: string }> = {
+  offline: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+  dns: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+  refused: { code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+  timeout: { code: -8, description: 'net::ERR_CONNECTION_TIMED_OUT' },
+  certificate: { code: 3, description: 'SSL error: The certificate authority is not trusted' },
+  scheme: { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+};
+
+/** A script the view ran with `evaluateJavascript`, always in the main frame. */
+export interface Evaluation {
+  /** page-start: onPageStarted; page-finish: onPageFinished; command: injectJavaScript. */
+  readonly phase: 'page-start' | 'page-finish' | 'command';
+  readonly script: string;
+  /** The document it ran in (a new one per cross-document navigation). */
+  readonly document: number;
+  readonly url: string;
+}
+
+/** Lets a test run evaluated scripts against a page of its own (a vm context, say). */
+export type ScriptRunner = (evaluation: Evaluation) => void;
+let scriptRunner: ScriptRunner | null = null;
+export function setScriptRunner(runner: ScriptRunner | null): void {
+  scriptRunner = runner;
+}
+
+const WEB_SCHEME = /^(https?|about|data|blob):/i;
+
+/** The origin a frame at `url` has, as Chromium serialises it ("null" when opaque). */
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+function syntheticEvent<T extends Record<string, unknown>>(nativeEvent: T) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+// RNCWebViewModuleImpl's lock table: the UI thread waits for JavaScript's answer.
+let nextLock = 1;
+const lockAnswers = new Map<number, boolean>();
+
+/** One native RNCWebView: created when the library's component mounts, gone when it unmounts. */
+export class AndroidWebView {
+  /** The props the native view received last, as the library passes them. */
+  props: NativeProps;
+  /** How often the native view was rendered. */
+  renders = 0;
+  /** Every script evaluated in the page, in order. */
+  readonly evaluations: Evaluation[] = [];
+  /** Navigations the view started itself from `reload` and `loadUrl` commands. */
+  reloads = 0;
+  /** False once the renderer has gone or the view was dropped. */
+  alive = true;
+  /** Set when the view was dropped (unmounted). */
+  destroyed = false;
+  /** Popups Chromium blocked because no tap started them. */
+  readonly blockedPopups: string[] = [];
+  /** Addresses the system was asked to open in another app. */
+  readonly handedToSystem: string[] = [];
+  /**
+   * How messages reach the app. `listener`: WebViewCompat's WebMessageListener, whose
+   * sourceOrigin is the sending frame's origin (RNCWebView.java ~250-265). `fallback`: an
+   * old WebView without WEB_MESSAGE_LISTENER, where addJavascriptInterface's bridge
+   * reports `getUrl()`, the main frame's whole URL, for every frame (~445-450).
+   */
+  messageBridge: 'listener' | 'fallback' = 'listener';
+  /**
+   * While set, JavaScript doesn't answer the navigation lock within 250 ms and
+   * RNCWebViewClient.shouldOverrideUrlLoading (~94-139) lets the load go ahead.
+   */
+  jsBusy = false;
+
+  /** The navigation that has been asked for and not yet committed. */
+  pending: string | null;
+  /** The main frame's committed URL (`getUrl()`), null before the first commit. */
+  url: string | null = null;
+  title = '';
+  document = 0;
+  private progress = 0;
+  private lastLoadFailed = false;
+  private backEntries = 0;
+
+  constructor(
+    readonly tag: number,
+    props: NativeProps,
+  ) {
+    this.props = props;
+    // RNCWebViewManagerImpl.kt's loadSource (~385-420), after the first props arrive.
+    this.pending = props.source?.uri ?? null;
+  }
+
+  /** Scripts the app injected with `injectJavaScript`. */
+  get injected(): string[] {
+    return this.evaluations.filter((e) => e.phase === 'command').map((e) => e.script);
+  }
+
+  private handler(name: string): Handler | undefined {
+    const handler = this.props[name];
+    return typeof handler === 'function' ? (handler as Handler) : undefined;
+  }
+
+  /** RNCWebViewClient.createWebViewEvent (~314-325). */
+  private webViewEvent(url: string | null): Record<string, unknown> {
+    return {
+      target: this.tag,
+      url,
+      loading: !this.lastLoadFailed && this.progress !== 100,
+      title: this.title,
+      canGoBack: this.backEntries > 0,
+      canGoForward: false,
+    };
+  }
+
+  private emit(name: string, nativeEvent: Record<string, unknown>): void {
+    if (!this.alive) return;
+    this.handler(name)?.(syntheticEvent(nativeEvent));
+  }
+
+  private evaluate(phase: Evaluation['phase'], script: string): void {
+    const evaluation = { phase, script, document: this.document, url: this.url ?? '' };
+    this.evaluations.push(evaluation);
+    scriptRunner?.(evaluation);
+  }
+
+  private get javaScriptEnabled(): boolean {
+    return this.props.javaScriptEnabled !== false;
+  }
+
+  // --- The WebView's callbacks, as RNCWebViewClient and RNCWebChromeClient answer them.
+
+  /** RNCWebViewClient.onPageStarted (~84-91) → RNCWebView.callInjectedJavaScriptBeforeContentLoaded (~311-318). */
+  private onPageStarted(url: string): void {
+    this.lastLoadFailed = false;
+    this.document += 1;
+    this.url = url;
+    const script = this.props.injectedJavaScriptBeforeContentLoaded;
+    // evaluateJavascript, main frame only: not a document-start script, so the
+    // page's own first script may already have run.
+    if (this.javaScriptEnabled && typeof script === 'string' && script !== '') {
+      this.evaluate('page-start', script);
+    }
+  }
+
+  /** RNCWebViewClient.doUpdateVisitedHistory (~73-82): every committed main-frame navigation. */
+  private doUpdateVisitedHistory(url: string): void {
+    this.url = url;
+    this.emit('onLoadingStart', this.webViewEvent(url));
+  }
+
+  /** RNCWebChromeClient.onProgressChanged (~126-143): `(float) newProgress / 100`. */
+  private onProgressChanged(newProgress: number): void {
+    this.progress = newProgress;
+    this.emit('onLoadingProgress', {
+      target: this.tag,
+      title: this.title,
+      url: this.url,
+      canGoBack: this.backEntries > 0,
+      canGoForward: false,
+      progress: Math.fround(newProgress / 100),
+    });
+  }
+
+  /** RNCWebViewClient.onPageFinished (~52-71): the after-load script and the finish event, unless the load failed. */
+  private onPageFinished(url: string): void {
+    if (this.lastLoadFailed) return;
+    const script = this.props.injectedJavaScript;
+    if (this.javaScriptEnabled && typeof script === 'string' && script !== '') {
+      this.evaluate('page-finish', script);
+    }
+    this.emit('onLoadingFinish', this.webViewEvent(url));
+  }
+
+  /** RNCWebViewClient.onReceivedError (~237-257): a finish event first, then the error. */
+  private onReceivedError(url: string, failure: LoadFailure): void {
+    this.lastLoadFailed = true;
+    this.emit('onLoadingFinish', this.webViewEvent(url));
+    this.emit('onLoadingError', { ...this.webViewEvent(url), ...loadFailures[failure] });
+  }
+
+  /**
+   * RNCWebViewClient.shouldOverrideUrlLoading (~93-140), for navigations the page starts
+   * (not for loadUrl, reload or same-document ones): the event goes to JavaScript with a
+   * lock, and the UI thread waits up to 250 ms for the answer, then allows.
+   */
+  private shouldOverrideUrlLoading(url: string): boolean {
+    const lockIdentifier = nextLock++;
+    this.emit('onShouldStartLoadWithRequest', { ...this.webViewEvent(url), lockIdentifier });
+    const answer = lockAnswers.get(lockIdentifier);
+    lockAnswers.delete(lockIdentifier);
+    if (this.jsBusy || answer === undefined) return false;
+    return !answer;
+  }
+
+  // Chromium's WebView (AwWebContentsObserver) posts onPageStarted, then
+  // doUpdateVisitedHistory, when a new main-frame document commits; that order is the
+  // WebView's, not the library's, and the app must not rely on it.
+  private commitNewDocument(url: string): void {
+    if (this.url !== null) this.backEntries += 1;
+    this.onPageStarted(url);
+    this.doUpdateVisitedHistory(url);
+  }
+
+  // --- Page events, for tests.
+
+  /**
+   * The pending navigation commits: a new document, the before-content script, then load
+   * start. `pageScript` runs first, as a page's inline script can.
+   */
+  commits(options: { pageScript?: () => void } = {}): this {
+    const url = this.takePending();
+    options.pageScript?.();
+    this.commitNewDocument(url);
+    return this;
+  }
+
+  /** One progress report, in whole per cents as the WebView counts them. */
+  reportsProgress(newProgress: number): this {
+    this.onProgressChanged(newProgress);
+    return this;
+  }
+
+  /** The committed document reports progress (whole per cents) and finishes loading. */
+  finishes(options: { progress?: number[]; httpStatus?: number; title?: string } = {}): this {
+    const url = this.url ?? '';
+    if (options.title !== undefined) this.title = options.title;
+    // RNCWebViewClient.onReceivedHttpError (~259-275): main frame only; the server's
+    // page still loads and finishes.
+    if (options.httpStatus !== undefined) {
+      this.emit('onHttpError', {
+        ...this.webViewEvent(url),
+        statusCode: options.httpStatus,
+        description: options.httpStatus >= 500 ? 'Service Unavailable' : 'Not Found',
+      });
+    }
+    for (const value of options.progress ?? [10, 70, 100]) this.onProgressChanged(value);
+    this.onPageFinished(url);
+    return this;
+  }
+
+  /** The pending navigation loads completely. */
+  loads(options: Parameters<AndroidWebView['finishes']>[0] = {}): this {
+    return this.commits().finishes(options);
+  }
+
+  /**
+   * The pending navigation fails: the WebView's own error page takes its place, at the
+   * failed address (a later `reload` asks for it again). The error page commits like a
+   * page (before-content script, load start); the error comes with its finish event, and
+   * onPageFinished then runs no after-load script.
+   */
+  failsToLoad(failure: LoadFailure = 'offline'): this {
+    const url = this.takePending();
+    this.onProgressChanged(10);
+    this.commitNewDocument(url);
+    this.onReceivedError(url, failure);
+    this.onProgressChanged(100);
+    this.onPageFinished(url);
+    return this;
+  }
+
+  private takePending(): string {
+    const url = this.pending;
+    if (url === null) throw new Error('no navigation is pending');
+    this.pending = null;
+    return url;
+  }
+
+  /**
+   * The page navigates (a link, a form, `location.assign`). Only what the lock allows goes
+   * ahead; a non-web address the WebView loads itself ends on its error page.
+   */
+  navigatesTo(url: string): this {
+    if (!this.alive || this.shouldOverrideUrlLoading(url)) return this;
+    this.pending = url;
+    if (!WEB_SCHEME.test(url)) this.failsToLoad('scheme');
+    return this;
+  }
+
+  /** `history.pushState`: same document, but load start all the same. */
+  pushesState(url: string): this {
+    this.backEntries += 1;
+    this.doUpdateVisitedHistory(url);
+    return this;
+  }
+
+  /** `history.replaceState`. */
+  replacesState(url: string): this {
+    this.doUpdateVisitedHistory(url);
+    return this;
+  }
+
+  /** A fragment navigation (`location.hash = …`, an anchor link). */
+  changesHash(hash: string): this {
+    const base = (this.url ?? '').replace(/#.*$/, '');
+    return this.pushesState(`${base}#${hash.replace(/^#/, '')}`);
+  }
+
+  /** A frame of the page, by its origin; the main frame is `frame()`. */
+  frame(origin?: string) {
+    return {
+      posts: (data: string) => this.posts(data, origin),
+      postsArrayBuffer: () => this.postsArrayBuffer(),
+    };
+  }
+
+  /** `window.ReactNativeWebView.postMessage(data)` from the main frame, or from a frame of `origin`. */
+  posts(data: string, fromOrigin?: string): this {
+    // RNCWebView.setMessagingEnabled (~285-296): no bridge without an onMessage handler.
+    if (!this.alive || this.props.messagingEnabled !== true) return this;
+    const mainUrl = this.url ?? '';
+    const reported =
+      this.messageBridge === 'listener' ? (fromOrigin ?? originOf(mainUrl)) : mainUrl;
+    // RNCWebView.onMessage (~327-359): posted to the UI thread, then to JavaScript.
+    this.emit('onMessage', { ...this.webViewEvent(reported), data });
+    return this;
+  }
+
+  /**
+   * A frame posts an ArrayBuffer. The listener calls `message.getData()` without checking
+   * the type (RNCWebView.java ~256), which androidx.webkit 1.14 refuses for ARRAY_BUFFER.
+   */
+  postsArrayBuffer(): this {
+    if (this.messageBridge === 'listener' && this.props.messagingEnabled === true) {
+      throw new Error('IllegalStateException: Wrong data accessor type detected.');
+    }
+    return this;
+  }
+
+  /**
+   * `window.open(url)` or a `target=_blank` link. With multiple windows supported,
+   * Chromium's popup blocker stops an untapped one unless scripts may open windows
+   * automatically; RNCWebChromeClient.onCreateWindow (~88-115) then makes a throwaway
+   * view whose first navigation is reported through onOpenWindow with only its URL, or,
+   * with no onOpenWindow handler, is a view without a client, which hands it to the system.
+   */
+  opensWindow(url: string, options: { tapped: boolean }): this {
+    if (!this.alive) return this;
+    // Blink's popup blocker decides before the web view is asked.
+    if (!options.tapped && this.props.javaScriptCanOpenWindowsAutomatically !== true) {
+      this.blockedPopups.push(url);
+      return this;
+    }
+    // Without multiple windows the web view loads the address in this view.
+    if (this.props.setSupportMultipleWindows === false) return this.navigatesTo(url);
+    if (url === '' || url === 'about:blank') return this;
+    if (this.props.hasOnOpenWindowEvent === true) {
+      this.emit('onOpenWindow', { targetUrl: url });
+    } else {
+      this.handedToSystem.push(url);
+    }
+    return this;
+  }
+
+  /** RNCWebViewClient.onRenderProcessGone (~277-307): the app lives on, this view doesn't. */
+  rendererGone(options: { crashed: boolean } = { crashed: true }): this {
+    this.emit('onRenderProcessGone', { ...this.webViewEvent(this.url), didCrash: options.crashed });
+    this.alive = false;
+    return this;
+  }
+
+  // --- Commands, RNCWebViewManagerImpl.receiveCommand (~315-355).
+
+  injectJavaScript(script: string): void {
+    if (this.alive) this.evaluate('command', script);
+  }
+
+  reload(): void {
+    if (!this.alive || this.url === null) return;
+    this.reloads += 1;
+    this.pending = this.url;
+  }
+
+  loadUrl(url: string): void {
+    if (!this.alive) return;
+    this.reloads += 1;
+    this.pending = url;
+  }
+}
+
+let nextTag = 1;
+
+/** Every native view created since the last reset, oldest first. */
+export const webViews: AndroidWebView[] = [];
+
+export function resetWebViews(): void {
+  webViews.length = 0;
+  lockAnswers.clear();
+  scriptRunner = null;
+}
+
+/** The newest native view. */
+export function lastWebView(): AndroidWebView {
+  const view = webViews.at(-1);
+  if (!view) throw new Error('no web view was created');
+  return view;
+}
+
+const RNCWebView = forwardRef<AndroidWebView, NativeProps>(function RNCWebView(props, ref) {
+  const [view] = useState(() => {
+    const created = new AndroidWebView(nextTag++, props);
+    webViews.push(created);
+    return created;
+  });
+  view.props = props;
+  view.renders += 1;
+  useImperativeHandle(ref, () => view, [view]);
+  useEffect(
+    () => () => {
+      // RNCWebViewManagerImpl.onDropViewInstance (~278-283).
+      view.alive = false;
+      view.destroyed = true;
+    },
+    [view],
+  );
+  return <View testID="portal-web-view" style={props.style as never} />;
+});
+
+/** Stands in for lib/RNCWebViewNativeComponent. */
+export const nativeComponentModule = {
+  __esModule: true,
+  default: RNCWebView,
+  Commands: {
+    injectJavaScript: (view: AndroidWebView, script: string) => view.injectJavaScript(script),
+    reload: (view: AndroidWebView) => view.reload(),
+    loadUrl: (view: AndroidWebView, url: string) => view.loadUrl(url),
+    goBack: () => {},
+    goForward: () => {},
+    stopLoading: () => {},
+    postMessage: () => {},
+    requestFocus: () => {},
+    clearFormData: () => {},
+    clearCache: () => {},
+    clearHistory: () => {},
+  },
+};
+
+/** Stands in for lib/NativeRNCWebViewModule (RNCWebViewModuleImpl.java). */
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => true,
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+      lockAnswers.set(lockIdentifier, shouldStart);
+    },
+  },
+};
+
+type TestNode = {
+  parent: TestNode | null;
+  children: (TestNode | string)[];
+  props: { style?: unknown };
+};
+
+/**
+ * What react-native-webview draws beside the native view (its loading or error view), given
+ * the native view's element: each with whether it draws anything at all.
+ */
+export function drawnBesideNativeView(native: TestNode): { drawn: boolean }[] {
+  let node = native;
+  while (node.parent && node.parent.children.length === 1) node = node.parent;
+  const container = node.parent;
+  if (!container) return [];
+  return container.children
+    .filter((child): child is TestNode => typeof child !== 'string' && child !== node)
+    .map((child) => ({
+      drawn:
+        (StyleSheet.flatten(child.props.style as never) as { display?: string } | undefined)
+          ?.display !== 'none',
+    }));
+}
