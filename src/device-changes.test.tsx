@@ -3,17 +3,16 @@
 // without being recreated.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
 
 import { HomePage } from './home-page';
 import { introNavigationRef, MyApp, rootNavigationRef } from './main';
 import { androidKeyboard, PHONE } from './test/android-keyboard';
 import { fontSizeOf, renderWithProviders, setWindow } from './test/test-utils';
-import { lastWebView, resetWebViewMock, webViewInstances } from './test/webview-mock';
+import { lastWebView, resetWebViews, webViews } from './test/android-web-view';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetWebViewMock();
+  resetWebViews();
   setWindow({ width: 360, height: 800 });
 });
 afterEach(() => {
@@ -22,9 +21,7 @@ afterEach(() => {
 
 function report(progress: number) {
   act(() => {
-    lastWebView().props.onLoadProgress?.({
-      nativeEvent: { progress: progress / 100 },
-    } as Parameters<NonNullable<WebViewProps['onLoadProgress']>>[0]);
+    lastWebView().reportsProgress(progress);
   });
 }
 
@@ -49,7 +46,7 @@ describe('the soft keyboard on the portal', () => {
     expect(frameInset()).toBe(0);
 
     // The same page all along: the web view was neither created again nor re-rendered.
-    expect(webViewInstances).toHaveLength(1);
+    expect(webViews).toHaveLength(1);
     expect(lastWebView().renders).toBe(1);
   });
 
@@ -130,7 +127,7 @@ describe('font size and display size changed while the app runs', () => {
 
     for (const window of [...changes, { width: 800, height: 360, fontScale: 2 }]) setWindow(window);
 
-    expect(webViewInstances).toHaveLength(1);
+    expect(webViews).toHaveLength(1);
     expect(lastWebView().renders).toBe(1);
     // Still loaded: the screen kept its state.
     expect(screen.queryByLabelText('Memuat portal')).toBeNull();

@@ -240,7 +240,8 @@ describe('a main-frame load that fails', () => {
   it('stops listening to the network and the app when the screen goes', () => {
     const view = renderPortal();
     expect(network.listenerCount()).toBe(1);
-    expect(app.listenerCount()).toBe(1);
+    // The retry and the location bridge's clocks each follow the app's state.
+    expect(app.listenerCount()).toBe(2);
     view.unmount();
     expect(network.listenerCount()).toBe(0);
     expect(app.listenerCount()).toBe(0);

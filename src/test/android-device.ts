@@ -1,6 +1,8 @@
 // The phone around the web view, for Jest: its network (expo-network's Android module)
 // and the app going to the background and back (React Native's AppState).
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
+
+import { moveAppTo } from './android-app-state';
 
 type NetworkState = { type: string; isConnected: boolean; isInternetReachable: boolean };
 type Listener = (state: NetworkState) => void;
@@ -66,22 +68,27 @@ export const network = {
   },
 };
 
-// React Native's Jest setup mocks AppState with a bare jest.fn; this one keeps the
-// listeners that are still subscribed, as the real module does.
-const appStateListeners = new Set<(status: AppStateStatus) => void>();
-(AppState.addEventListener as unknown as jest.Mock).mockImplementation(
-  (type: string, listener: (status: AppStateStatus) => void) => {
-    if (type === 'change') appStateListeners.add(listener);
-    return { remove: () => appStateListeners.delete(listener) };
-  },
-);
+// AppState is React Native's own, over the Android module's double
+// (src/test/android-app-state.ts); this counts the app's subscriptions, so a
+// test can see that none outlives the component that made it.
+let appStateSubscriptions = 0;
+const addAppStateListener = AppState.addEventListener.bind(AppState);
+AppState.addEventListener = (type, listener) => {
+  const subscription = addAppStateListener(type, listener);
+  if (type !== 'change') return subscription;
+  appStateSubscriptions += 1;
+  let removed = false;
+  return {
+    remove() {
+      if (!removed) appStateSubscriptions -= 1;
+      removed = true;
+      subscription.remove();
+    },
+  };
+};
 
 export const app = {
-  goesToBackground(): void {
-    for (const listener of [...appStateListeners]) listener('background');
-  },
-  comesToForeground(): void {
-    for (const listener of [...appStateListeners]) listener('active');
-  },
-  listenerCount: () => appStateListeners.size,
+  goesToBackground: () => moveAppTo('background'),
+  comesToForeground: () => moveAppTo('active'),
+  listenerCount: () => appStateSubscriptions,
 };
