@@ -388,3 +388,94 @@ test.describe('onboarding', () => {
     });
   }
 });
+
+// The page's clock stands still but for the steps the test takes, so every frame of a turn
+// is drawn at a known moment, however busy the machine: a turn of 100 ms can be told from
+// one of 90 or 300, and the curve read frame by frame.
+test.describe('a button turn on the page’s own clock', () => {
+  /**
+   * The page's clock, and the pager's position in pages as drawn, once the app has
+   * finished the work in hand.
+   */
+  const drawn = (page: Page) =>
+    pagerOf(page).evaluate(async (el) => {
+      // React commits from a posted task; this one queues behind it.
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+      const row = el.firstElementChild as HTMLElement;
+      const x = new DOMMatrix(getComputedStyle(row).transform).m41;
+      return { now: Date.now(), offset: -x / el.getBoundingClientRect().width + 0 };
+    });
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1_000);
+    await page.goto('/');
+    await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+    // On past the splash, a quarter of a second at a time.
+    for (let i = 0; i < 40 && !(await button(page, 'Lihat Fitur').isVisible()); i++) {
+      await page.clock.runFor(250);
+    }
+    await expect(button(page, 'Lihat Fitur')).toBeVisible();
+  });
+
+  // Bounce-in, progress(t) = 1 − bounceOut(1 − t): hops near the start, never past a quarter
+  // of the way before t = 0.6 (at t = 0.5 it is at 1 − bounceOut(0.5) = 0.234), falls back
+  // near the start at t ≈ 0.64 and sweeps over in the last third.
+  const turns = [
+    { label: 'Lihat Fitur', from: 0, to: 1 },
+    { label: 'Sebelumnya', from: 1, to: 0 },
+  ];
+
+  test('takes 100 ms along the bounce-in curve, forward and back', async ({ page }) => {
+    for (const { label, from, to } of turns) {
+      await test.step(`"${label}" from slide ${from + 1}`, async () => {
+        expect((await drawn(page)).offset).toBe(from);
+        // Frames come every 16 ms of the page's clock: find their phase, then press so that
+        // one falls exactly halfway through the turn, 50 ms after the press.
+        const frame = page.evaluate(
+          () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(Date.now()))),
+        );
+        await page.clock.runFor(16);
+        const frameAt = await frame;
+        const before = (await drawn(page)).now;
+        await page.clock.runFor((((frameAt + 14 - before) % 16) + 16) % 16);
+        await button(page, label).click();
+        const pressedAt = (await drawn(page)).now;
+
+        // Every 2 ms: the frames fall on even milliseconds from the press.
+        const samples: { ms: number; progress: number }[] = [];
+        for (let step = 0; step < 65; step++) {
+          await page.clock.runFor(2);
+          const { now, offset } = await drawn(page);
+          samples.push({ ms: now - pressedAt, progress: (offset - from) / (to - from) });
+        }
+        const at = (ms: number) => samples.find((sample) => sample.ms === ms)!.progress;
+
+        expect(at(50), 'halfway through the time').toBeGreaterThan(0.2);
+        expect(at(50), 'halfway through the time').toBeLessThan(0.26);
+        for (const { ms, progress } of samples.filter((sample) => sample.ms <= 60)) {
+          expect(progress, `${ms} ms in`).toBeLessThanOrEqual(0.255);
+        }
+        expect(at(66), 'falling back before the sweep').toBeLessThan(at(50));
+        expect(at(82), 'sweeping over').toBeGreaterThan(0.5);
+        for (const { ms, progress } of samples) {
+          expect(progress, `${ms} ms in`).toBeGreaterThanOrEqual(-0.002);
+          expect(progress, `${ms} ms in`).toBeLessThanOrEqual(1.002);
+        }
+        // Still on its way in the last frame before 100 ms, on the page in the first after.
+        expect(at(98)).toBeLessThan(0.999);
+        for (const { ms, progress } of samples.filter((sample) => sample.ms >= 114)) {
+          expect(progress, `${ms} ms in`).toBeCloseTo(1, 3);
+        }
+        await expect(pagerOf(page)).toHaveAttribute(
+          'aria-valuetext',
+          `Slide ${to + 1} dari ${SLIDE_COUNT}`,
+        );
+      });
+    }
+  });
+});

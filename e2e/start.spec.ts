@@ -33,16 +33,63 @@ test.describe('splash', () => {
     });
   }
 
-  test('gives way to the onboarding about 3 s after start', async ({ page }) => {
+  test('gives way to the onboarding 3 s after its first frame, by the page’s clock', async ({
+    page,
+  }) => {
+    // Stamps, by the page's clock, the first frame that draws the splash (a laid-out spinner
+    // and "Loading", whichever part of the page draws them) and the first that draws the tour.
+    await page.addInitScript(() => {
+      const marks: { splash: number | null; tour: number | null } = { splash: null, tour: null };
+      (window as unknown as { splashMarks: typeof marks }).splashMarks = marks;
+      const laidOut = (el: Element | null | undefined) => {
+        const box = el?.getBoundingClientRect();
+        return !!box && box.width > 0 && box.height > 0;
+      };
+      const draws = (word: string) => {
+        if (!document.body) return false;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.nodeValue?.trim() === word && laidOut(node.parentElement)) return true;
+        }
+        return false;
+      };
+      const frame = (at: number) => {
+        if (marks.splash === null) {
+          if (laidOut(document.querySelector('[role="progressbar"]')) && draws('Loading')) {
+            marks.splash = at;
+          }
+        } else if (draws('Lihat Fitur')) {
+          marks.tour = at;
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
     const start = Date.now();
     await page.goto('/');
     await expect(page.getByText('Loading', { exact: true })).toBeVisible();
     await expect(page.getByText('Lihat Fitur')).toBeVisible({ timeout: 10_000 });
     const elapsed = Date.now() - start;
-    // Generous bounds: the machine is shared, only the order of magnitude matters.
+    // Generous bounds from outside the page: the machine is shared.
     expect(elapsed).toBeGreaterThan(2_500);
     expect(elapsed).toBeLessThan(9_000);
     await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+
+    // Inside the page: never before 3 s of splash, and well before 2 s more. The frames are
+    // the page's own, so a slow start before the first splash frame doesn't count.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { splashMarks: { tour: number | null } }).splashMarks.tour,
+        ),
+      )
+      .not.toBeNull();
+    const marks = await page.evaluate(
+      () => (window as unknown as { splashMarks: { splash: number; tour: number } }).splashMarks,
+    );
+    expect(marks.tour - marks.splash).toBeGreaterThanOrEqual(2_800);
+    expect(marks.tour - marks.splash).toBeLessThan(4_500);
   });
 
   test('screenshot at 360×740', async ({ page }) => {

@@ -3,11 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { contents } from './intro';
-import { onboardingButtons } from './lib/onboarding-buttons';
-import { textScaleForWidth } from './lib/text-scale';
 import { Intro, introNavigationRef, MyApp, rootNavigationRef } from './main';
-import { SPLASH_MS } from './splash';
 import { layOut, wait } from './test/pager-gestures';
 import { fontSizeOf, setWindow, type WindowSize } from './test/test-utils';
 import { resetWebViews, webViews } from './test/android-web-view';
@@ -16,6 +12,8 @@ import { resetWebViews, webViews } from './test/android-web-view';
 jest.mock('../assets/img/overlays.png', () => undefined);
 
 const WIDTH = 360;
+const SPLASH_MS = 3000;
+const SLIDES = 4;
 // Long enough for any turn to settle.
 const SETTLED_MS = 400;
 const FRAME_MS = 16;
@@ -56,8 +54,8 @@ describe('the splash in a restless window', () => {
     }
     act(() => jest.advanceTimersByTime(SPLASH_MS - 1 - now));
     expect(rootRoutes()).toEqual(['Splash']);
-    // Paper's default text style is 14 px; the last window was 330 wide.
-    expect(fontSizeOf(screen.getByText('Loading'))).toBeCloseTo(14 * textScaleForWidth(330), 5);
+    // Paper's default text style is 14 px; the last window was 330 wide, so scaled by 0.7.
+    expect(fontSizeOf(screen.getByText('Loading'))).toBeCloseTo(9.8, 5);
 
     act(() => jest.advanceTimersByTime(1));
     expect(rootRoutes()).toEqual(['Intro']);
@@ -74,11 +72,14 @@ describe('a slide whose picture is missing', () => {
     renderIntro();
     fireEvent.press(screen.getByRole('button', { name: 'Lihat Fitur' }));
     wait(SETTLED_MS);
-    const slide = contents[1];
     expect(screen.getByTestId('pager').props['aria-valuenow']).toBe(2);
-    const title = screen.getByText(slide.title);
+    const title = screen.getByText('OVERLAYS');
     expect(title).toBeOnTheScreen();
-    expect(screen.getByText(slide.description)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Menganalisis Peta Dengan Menumpukkan Beberapa Layar Dari Service Map Yang Tersedia',
+      ),
+    ).toBeOnTheScreen();
 
     // The slide's column: picture, gap, then its texts (title, gap, description).
     const holdsTitle = (node: unknown) =>
@@ -105,8 +106,8 @@ describe('fingers faster than the page turns', () => {
   /** What the screen shows: the slide (1-based), the wide dot and the bar's labels. */
   function shown() {
     const slide = screen.getByTestId('pager').props['aria-valuenow'] as number;
-    const wideDot = contents.findIndex(
-      (_, i) =>
+    const wideDot = [0, 1, 2, 3].findIndex(
+      (i) =>
         StyleSheet.flatten(
           screen.getByTestId(`dot-${i}`, { includeHiddenElements: true }).props.style,
         ).width === 25,
@@ -115,23 +116,19 @@ describe('fingers faster than the page turns', () => {
     return { slide, wideDot, bar };
   }
 
-  /** The bar's labels for a slide index, by the onboarding's own table. */
-  function barFor(index: number) {
-    const label = (button: ReturnType<typeof onboardingButtons>['left']) =>
-      button.kind === 'enter'
-        ? 'Masuk Aplikasi'
-        : button.kind === 'back'
-          ? 'Sebelumnya'
-          : button.caption;
-    const { left, right } = onboardingButtons(index, contents.length);
-    return [label(left), label(right)];
-  }
+  /** The bar's labels, left and right, for each slide index. */
+  const BARS = [
+    ['Masuk Aplikasi', 'Lihat Fitur'],
+    ['Sebelumnya', 'Selanjutnya'],
+    ['Sebelumnya', 'Selanjutnya'],
+    ['Sebelumnya', 'Masuk Aplikasi'],
+  ];
 
   function expectConsistent() {
     const { slide, wideDot, bar } = shown();
     expect(slide).toBeGreaterThanOrEqual(1);
-    expect(slide).toBeLessThanOrEqual(contents.length);
-    expect({ wideDot, bar }).toEqual({ wideDot: slide - 1, bar: barFor(slide - 1) });
+    expect(slide).toBeLessThanOrEqual(SLIDES);
+    expect({ wideDot, bar }).toEqual({ wideDot: slide - 1, bar: BARS[slide - 1] });
     return slide;
   }
 

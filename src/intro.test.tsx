@@ -1,15 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, type ViewStyle } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, processColor, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { contents, ENTER_GREEN, TURN_BLUE } from './intro';
-import { PAGE_TURN_MS } from './lib/easing';
+import { contents } from './intro';
 import { Intro, introNavigationRef } from './main';
 import { layOut, slowDrag, wait } from './test/pager-gestures';
 import { fontSizeOf, setWindow } from './test/test-utils';
 
 const WIDTH = 360;
+// A button's page turn.
+const TURN_MS = 100;
 // Long enough for any turn or snap to settle.
 const SETTLED_MS = 400;
+
+// Opaque ARGB, as the design gives them.
+const GREEN = 0xff2e7d32;
+const BLUE = 0xff1565c0;
+const SLIDE_BACKGROUND = 0xff2196f3;
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -24,16 +32,17 @@ function renderIntro() {
   layOut(WIDTH);
 }
 
-interface Node {
-  props: { style?: unknown };
-  parent: Node | null;
+/** A colour as opaque ARGB, the way Android is handed it. */
+function argb(color: unknown): number | undefined {
+  const processed = processColor(color as string);
+  return typeof processed === 'number' ? processed >>> 0 : undefined;
 }
 
-/** The fill of the raised surface around a button. */
-function fillOf(node: Node | null): string | undefined {
+/** The nearest fill at or above a node: a button's raised surface, the screen's frame. */
+function fillOf(node: ReactTestInstance | null): number | undefined {
   for (; node; node = node.parent) {
-    const color = (StyleSheet.flatten(node.props.style as ViewStyle) ?? {}).backgroundColor;
-    if (typeof color === 'string') return color;
+    const color = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+    if (typeof color === 'string') return argb(color);
   }
   return undefined;
 }
@@ -42,23 +51,31 @@ function fillOf(node: Node | null): string | undefined {
 function bar() {
   return screen
     .getAllByRole('button')
-    .map((button) => [
-      button.props.accessibilityLabel as string,
-      fillOf(button as unknown as Node),
-    ]);
+    .map((button) => [button.props.accessibilityLabel as string, fillOf(button)]);
+}
+
+const DOTS = [0, 1, 2, 3];
+
+function dotStyle(i: number) {
+  return StyleSheet.flatten(
+    screen.getByTestId(`dot-${i}`, { includeHiddenElements: true }).props.style,
+  );
 }
 
 function dotWidths() {
-  return contents.map(
-    (_, i) =>
-      StyleSheet.flatten(
-        screen.getByTestId(`dot-${i}`, { includeHiddenElements: true }).props.style,
-      ).width,
-  );
+  return DOTS.map((i) => dotStyle(i).width);
 }
 
 function tap(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+/** What pressing the button now would run, kept for later: a press that is already on its way. */
+function pressHandlerOf(label: string): () => void {
+  let node: ReactTestInstance | null = screen.getByRole('button', { name: label });
+  while (node && typeof node.props.onPress !== 'function') node = node.parent;
+  const onPress = node!.props.onPress as () => void;
+  return () => act(() => onPress());
 }
 
 function swipe(dx: number) {
@@ -66,28 +83,71 @@ function swipe(dx: number) {
   wait(SETTLED_MS);
 }
 
+/** The pager's scroll position in slides, from the row of slides it moves. */
+function position(): number {
+  const row = screen
+    .getByTestId('pager')
+    .find(
+      (node: ReactTestInstance) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.flexDirection === 'row',
+    );
+  const [{ translateX }] = StyleSheet.flatten(row.props.style as StyleProp<ViewStyle>)
+    .transform as { translateX: number }[];
+  return -translateX / WIDTH + 0;
+}
+
 const introRoutes = () => (introNavigationRef.getRootState()?.routes ?? []).map((r) => r.key);
 const introRouteNames = () => (introNavigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
-const enter = ['Masuk Aplikasi', ENTER_GREEN];
-const back = ['Sebelumnya', TURN_BLUE];
+const enter = ['Masuk Aplikasi', GREEN];
+const back = ['Sebelumnya', BLUE];
 const slides = [
-  { bar: [enter, ['Lihat Fitur', TURN_BLUE]], dots: [25, 10, 10, 10] },
-  { bar: [back, ['Selanjutnya', TURN_BLUE]], dots: [10, 25, 10, 10] },
-  { bar: [back, ['Selanjutnya', TURN_BLUE]], dots: [10, 10, 25, 10] },
+  { bar: [enter, ['Lihat Fitur', BLUE]], dots: [25, 10, 10, 10] },
+  { bar: [back, ['Selanjutnya', BLUE]], dots: [10, 25, 10, 10] },
+  { bar: [back, ['Selanjutnya', BLUE]], dots: [10, 10, 25, 10] },
   { bar: [back, enter], dots: [10, 10, 10, 25] },
 ];
 
+/** Turns from the first slide on to slide `index` (0-based) by the right-hand button. */
+function turnTo(index: number) {
+  for (let i = 0; i < index; i += 1) {
+    tap(i === 0 ? 'Lihat Fitur' : 'Selanjutnya');
+    wait(TURN_MS + 20);
+  }
+}
+
 describe('onboarding', () => {
   it('holds the four slides in order, the first title on two lines', () => {
-    expect(contents.map((c) => [c.title, c.image])).toEqual([
-      ['KARTARIA\nKOTA BELKORA', 'assets/img/logo_bkr.png'],
-      ['OVERLAYS', 'assets/img/overlays.png'],
-      ['MY LOCATION', 'assets/img/localtion.png'],
-      ['SEARCH LOCATION', 'assets/img/searchlocation.png'],
+    expect(contents.map((c) => [c.title, c.image, c.description])).toEqual([
+      [
+        'KARTARIA\nKOTA BELKORA',
+        'assets/img/logo_bkr.png',
+        'Layanan Peta Berbagi Data Spasial Dalam Penerapan Kebijakan Satu Peta',
+      ],
+      [
+        'OVERLAYS',
+        'assets/img/overlays.png',
+        'Menganalisis Peta Dengan Menumpukkan Beberapa Layar Dari Service Map Yang Tersedia',
+      ],
+      [
+        'MY LOCATION',
+        'assets/img/localtion.png',
+        'Melihat Lokasi Terkini Pengguna Sehingga Memudahkan Analisis Dan Tagging Dilokasi Yang Sesuai',
+      ],
+      [
+        'SEARCH LOCATION',
+        'assets/img/searchlocation.png',
+        'Mencari Lokasi Dan Menghitung Panjang Serta Luas Sebuah Lokasi Di Dalam Peta',
+      ],
     ]);
     renderIntro();
     expect(screen.getByText('KARTARIA\nKOTA BELKORA')).toBeOnTheScreen();
+  });
+
+  it('draws the tour on the slides’ blue', () => {
+    renderIntro();
+    expect(fillOf(screen.getByTestId('pager'))).toBe(SLIDE_BACKGROUND);
   });
 
   it('follows the slide on show with its buttons and dots, turning by the buttons', () => {
@@ -96,22 +156,19 @@ describe('onboarding', () => {
       expect({ slide: i, bar: bar(), dots: dotWidths() }).toEqual({ slide: i, ...slide });
       expect(screen.getByTestId('pager').props['aria-valuetext']).toBe(`Slide ${i + 1} dari 4`);
       if (i < slides.length - 1) {
-        tap(slide.bar[1][0]);
-        wait(PAGE_TURN_MS + 20);
+        tap(slide.bar[1][0] as string);
+        wait(TURN_MS + 20);
       }
     });
     // And back down by the back chevron.
     tap('Sebelumnya');
-    wait(PAGE_TURN_MS + 20);
+    wait(TURN_MS + 20);
     expect(bar()).toEqual(slides[2].bar);
   });
 
   it('restores the buttons when swiped back from the last and from the second slide', () => {
     renderIntro();
-    for (let i = 0; i < 3; i += 1) {
-      tap(i === 0 ? 'Lihat Fitur' : 'Selanjutnya');
-      wait(PAGE_TURN_MS + 20);
-    }
+    turnTo(3);
     swipe(+200);
     expect(bar()).toEqual(slides[2].bar);
     swipe(+200);
@@ -138,10 +195,7 @@ describe('onboarding', () => {
     ['the last slide', 3],
   ])('enters the portal once from %s, however often it is tapped', (_, turns) => {
     renderIntro();
-    for (let i = 0; i < turns; i += 1) {
-      tap(i === 0 ? 'Lihat Fitur' : 'Selanjutnya');
-      wait(PAGE_TURN_MS + 20);
-    }
+    turnTo(turns);
     const button = screen.getByRole('button', { name: 'Masuk Aplikasi' });
     fireEvent.press(button);
     const [portal] = introRoutes();
@@ -151,14 +205,63 @@ describe('onboarding', () => {
     expect(introRoutes()).toEqual([portal]);
   });
 
-  it('turns but does not enter when the turn has changed the slide under the enter button', () => {
+  // The press was aimed at the enter button of the slide that was on show; by the
+  // time it is handled a turn has brought another slide. React reuses the button's
+  // element for the back chevron, so the handler from before the turn is called itself.
+  it.each([
+    ['the first slide’s, after "Lihat Fitur"', 0, 'Lihat Fitur', 2],
+    ['the last slide’s, after the back chevron', 3, 'Sebelumnya', 3],
+  ])(
+    'turns but does not enter when the turn has changed the slide under the enter button: %s',
+    (_, from, turnBy, slideAfter) => {
+      renderIntro();
+      turnTo(from);
+      const stalePress = pressHandlerOf('Masuk Aplikasi');
+      tap(turnBy);
+      wait(TURN_MS + 20);
+      stalePress();
+      wait(SETTLED_MS);
+      expect(introRouteNames()).toEqual(['SliderWidget']);
+      expect(screen.getByTestId('pager').props['aria-valuenow']).toBe(slideAfter);
+    },
+  );
+
+  // Bounce-in: progress(t) = 1 − bounceOut(1 − t). It hops at the start, falls back
+  // to the first slide at t ≈ 0.64 and only then sweeps over; at t = 0.5 it is at
+  // 1 − bounceOut(0.5) = 0.234375 of the way.
+  it.each([
+    ['"Lihat Fitur" turns forward', 0, 'Lihat Fitur', 1],
+    ['the back chevron turns back', 1, 'Sebelumnya', 0],
+  ])('%s in 100 ms along the bounce-in curve', (_, from, label, to) => {
     renderIntro();
-    const enterButton = screen.getByRole('button', { name: 'Masuk Aplikasi' });
-    tap('Lihat Fitur');
-    wait(PAGE_TURN_MS + 20);
-    // A press that was aimed at the first slide's button lands after the turn.
-    fireEvent.press(enterButton);
-    expect(introRouteNames()).toEqual(['SliderWidget']);
+    turnTo(from);
+    tap(label);
+    const pressedAt = Date.now();
+    const frames: { at: number; progress: number }[] = [];
+    for (let ms = 0; ms < TURN_MS + 30; ms += 1) {
+      wait(1);
+      frames.push({ at: Date.now() - pressedAt, progress: (position() - from) / (to - from) });
+    }
+    const at = (ms: number) => frames.find((frame) => frame.at === ms)!.progress;
+
+    // Halfway through the time, still short of halfway: a quarter of the way at most.
+    expect(at(50)).toBeGreaterThan(0.21);
+    expect(at(50)).toBeLessThan(0.25);
+    for (const frame of frames.filter(({ at }) => at <= 60)) {
+      expect(frame.progress).toBeLessThanOrEqual(0.25 + 1e-6);
+    }
+    // Back down near the start before the sweep, never outside the two slides.
+    expect(
+      Math.min(...frames.filter(({ at }) => at >= 55 && at <= 70).map((f) => f.progress)),
+    ).toBeLessThan(0.05);
+    expect(at(80)).toBeCloseTo(0.6975, 1);
+    for (const { progress } of frames) {
+      expect(progress).toBeGreaterThanOrEqual(-1e-9);
+      expect(progress).toBeLessThanOrEqual(1 + 1e-9);
+    }
+    // On its way up to the end of the 100 ms, there from then on.
+    expect(at(TURN_MS - 5)).toBeLessThan(1);
+    expect(frames.filter((frame) => frame.at >= TURN_MS).every((f) => f.progress === 1)).toBe(true);
   });
 
   it.each([
@@ -172,11 +275,16 @@ describe('onboarding', () => {
       setWindow({ width, height: 800, fontScale });
       renderIntro();
       expect(fontSizeOf(screen.getByText('KARTARIA\nKOTA BELKORA'))).toBeCloseTo(28 * scale, 5);
-      expect(fontSizeOf(screen.getByText(contents[0].description))).toBeCloseTo(22 * scale, 5);
+      expect(
+        fontSizeOf(
+          screen.getByText('Layanan Peta Berbagi Data Spasial Dalam Penerapan Kebijakan Satu Peta'),
+        ),
+      ).toBeCloseTo(22 * scale, 5);
       expect(fontSizeOf(screen.getByText('Lihat Fitur'))).toBeCloseTo(16 * scale, 5);
       const picture = screen.UNSAFE_getAllByType(Image)[0];
       expect(StyleSheet.flatten(picture.props.style).height).toBe(125);
       expect(dotWidths()).toEqual(slides[0].dots);
+      expect(DOTS.map((i) => dotStyle(i).height)).toEqual([10, 10, 10, 10]);
     },
   );
 });

@@ -35,32 +35,36 @@ describe('registerPlugins', () => {
   });
 
   it.each([
-    [{ 'expo-location': 'no ExpoLocation' }, ['expo-location']],
-    [{ 'expo-linking': 'no ExpoLinking' }, ['expo-linking']],
+    [{ 'expo-location': 'no ExpoLocation' }, ['expo-location'], ['expo-linking']],
+    [{ 'expo-linking': 'no ExpoLinking' }, ['expo-linking'], ['expo-location']],
     [
       { 'expo-location': 'no ExpoLocation', 'expo-linking': 'no ExpoLinking' },
       ['expo-location', 'expo-linking'],
+      [],
     ],
-  ])('when %p throws, writes one line per failure, in order, and goes on', (failing, names) => {
-    const loaded: string[] = [];
-    const list = withFailing(failing).map((p) => ({
-      ...p,
-      load: () => {
-        p.load();
-        loaded.push(p.packageName);
-      },
-    }));
-    expect(() => registerPlugins(list)).not.toThrow();
-    expect(loaded).toEqual(plugins.map((p) => p.packageName).filter((n) => !names.includes(n)));
-    expect(warn).toHaveBeenCalledTimes(names.length);
-    names.forEach((name, i) => {
-      const line = String(warn.mock.calls[i][0]);
-      expect(line).toContain(name);
-      expect(line).toContain((failing as Record<string, string>)[name]);
-      expect(line).toContain(`until ${name} is removed from the app's dependencies`);
-      expect(line).not.toContain('\n');
-    });
-  });
+  ])(
+    'when %p throws, writes one line per failure, in order, and goes on',
+    (failing, names, registered) => {
+      const loaded: string[] = [];
+      const list = withFailing(failing).map((p) => ({
+        ...p,
+        load: () => {
+          p.load();
+          loaded.push(p.packageName);
+        },
+      }));
+      expect(() => registerPlugins(list)).not.toThrow();
+      expect(loaded).toEqual(registered);
+      expect(warn).toHaveBeenCalledTimes(names.length);
+      names.forEach((name, i) => {
+        const line = String(warn.mock.calls[i][0]);
+        expect(line).toContain(name);
+        expect(line).toContain((failing as Record<string, string>)[name]);
+        expect(line).toContain(`until ${name} is removed from the app's dependencies`);
+        expect(line).not.toContain('\n');
+      });
+    },
+  );
 
   it('still shows the splash when both plug-ins fail', () => {
     registerPlugins(withFailing({ 'expo-location': 'gone', 'expo-linking': 'gone' }));

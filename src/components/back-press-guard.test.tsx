@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
+import { HomePage } from '../home-page';
 import { moveAppTo } from '../test/android-app-state';
+import { resetWebViews } from '../test/android-web-view';
 import { renderWithProviders } from '../test/test-utils';
 import { BackPressGuard } from './back-press-guard';
 
@@ -266,6 +268,27 @@ describe('BackPressGuard', () => {
   it('stops listening when unmounted', () => {
     const { unmount } = renderGuard();
     unmount();
+    expect(pressBack()).toBe('passed');
+  });
+});
+
+describe('the portal screen’s guard', () => {
+  beforeEach(() => {
+    resetWebViews();
+  });
+
+  it('says "Tap 2x untuk keluar!" for 4 s, then the next back shows it again', () => {
+    renderWithProviders(<HomePage />);
+    expect(pressBack()).toBe('held');
+    expect(screen.getByText('Tap 2x untuk keluar!')).toBeOnTheScreen();
+    // Still there towards the end of its 4 s...
+    advance(4000 - 100);
+    expect(snackBarShows()).toBe(true);
+    // ...and gone once they and its fades are over.
+    advance(100 + SHOW_MS + HIDE_MS + FRAME_MS);
+    expect(snackBarShows()).toBe(false);
+    expect(pressBack()).toBe('held');
+    expect(snackBarShows()).toBe(true);
     expect(pressBack()).toBe('passed');
   });
 });

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { bounceIn, PAGE_TURN_MS } from '../lib/easing';
 import {
   accessibilityAction,
   builtPages,
@@ -17,7 +16,8 @@ import { PageController, Pager, usePageController } from './pager';
 
 const PAGES = 4;
 const WIDTH = 300;
-const TURN = { duration: PAGE_TURN_MS, easing: bounceIn };
+// A turn's length unless told otherwise.
+const TURN_MS = 100;
 // Long enough for any turn or snap to end, with frames to spare.
 const SETTLED_MS = 400;
 
@@ -34,7 +34,7 @@ interface OwnerProps {
   showPager?: boolean;
 }
 
-/** A screen that owns a pager and turns it with two buttons, as the onboarding does. */
+/** A screen that owns a pager and turns it with two buttons, with the pager's own turn. */
 function Owner({ controller, onPageChanged, showPager = true }: OwnerProps) {
   return (
     <View>
@@ -48,10 +48,10 @@ function Owner({ controller, onPageChanged, showPager = true }: OwnerProps) {
           pageDescription={(i, n) => `Slide ${i + 1} dari ${n}`}
         />
       ) : null}
-      <Pressable onPress={() => controller.nextPage(TURN)}>
+      <Pressable onPress={() => controller.nextPage()}>
         <Text>next</Text>
       </Pressable>
-      <Pressable onPress={() => controller.previousPage(TURN)}>
+      <Pressable onPress={() => controller.previousPage()}>
         <Text>back</Text>
       </Pressable>
     </View>
@@ -81,11 +81,11 @@ describe('page turns', () => {
     const { controller, onPageChanged } = setUp();
     press('next');
 
-    wait(PAGE_TURN_MS / 2);
+    wait(TURN_MS / 2);
     expect(controller.position).toBeGreaterThan(0);
     expect(controller.position).toBeLessThan(1);
 
-    wait(PAGE_TURN_MS / 2 + 20);
+    wait(TURN_MS / 2 + 20);
     expect(controller.position).toBe(1);
     expect(controller.page).toBe(1);
     expect(reported(onPageChanged)).toEqual([1]);
@@ -97,10 +97,27 @@ describe('page turns', () => {
   it('follows the bounce-in curve: it dips back before it lands', () => {
     const { controller } = setUp();
     press('next');
-    const positions = trace(controller, PAGE_TURN_MS + 20);
+    const positions = trace(controller, TURN_MS + 20);
     expect(positions.some((value, i) => i > 0 && value < positions[i - 1])).toBe(true);
     expect(Math.min(...positions)).toBeGreaterThanOrEqual(-1e-9);
     expect(Math.max(...positions)).toBeLessThanOrEqual(1 + 1e-9);
+    // positions[i] is i + 1 ms in. Halfway through the time, 1 − bounceOut(0.5) of the way;
+    // no more than a quarter of the way until the sweep at the end.
+    expect(positions[49]).toBeCloseTo(0.234375, 2);
+    expect(Math.max(...positions.slice(0, 60))).toBeLessThanOrEqual(0.25 + 1e-6);
+    expect(positions[TURN_MS - 2]).toBeLessThan(1);
+    expect(positions[TURN_MS - 1]).toBe(1);
+  });
+
+  it('takes the duration and curve a turn is asked for', () => {
+    const { controller } = setUp();
+    const linear = (t: number) => t;
+    act(() => controller.nextPage({ duration: 200, easing: linear }));
+    const positions = trace(controller, 220);
+    expect(positions[49]).toBeCloseTo(0.25, 2);
+    expect(positions[99]).toBeCloseTo(0.5, 2);
+    expect(positions[198]).toBeLessThan(1);
+    expect(positions[199]).toBe(1);
   });
 
   it('goes forward and back, one page a turn', () => {
@@ -114,8 +131,8 @@ describe('page turns', () => {
 
   // A turn goes from the page on show, which changes once a turn is past halfway.
   it.each([
-    ['before', PAGE_TURN_MS * 0.5, 1, [1]],
-    ['after', PAGE_TURN_MS * 0.9, 2, [1, 2]],
+    ['before', TURN_MS * 0.5, 1, [1]],
+    ['after', TURN_MS * 0.9, 2, [1, 2]],
   ])(
     'a second turn asked %s the page on show changes (at %p ms) ends on page %p',
     (_when, after, page, calls) => {
@@ -290,7 +307,7 @@ describe('keeping the page', () => {
     const controller = new PageController();
     const { onPageChanged, view } = setUp(controller);
     press('next');
-    wait(PAGE_TURN_MS / 4);
+    wait(TURN_MS / 4);
     view.rerender(
       <Owner controller={controller} onPageChanged={onPageChanged} showPager={false} />,
     );
@@ -357,7 +374,7 @@ describe('usePageController', () => {
     expect(screen.getByText('Page 2')).toBeOnTheScreen();
 
     press('next');
-    wait(PAGE_TURN_MS / 2);
+    wait(TURN_MS / 2);
     view.unmount();
     // The turn stopped with the owner, on the page it showed.
     expect(controller.position).toBe(2);
@@ -370,7 +387,7 @@ describe('usePageController', () => {
   it('stops a running turn when released', () => {
     const { controller } = setUp();
     press('next');
-    wait(PAGE_TURN_MS / 2);
+    wait(TURN_MS / 2);
     act(() => controller.dispose());
     const { position } = controller;
     expect(trace(controller, SETTLED_MS).every((value) => value === position)).toBe(true);

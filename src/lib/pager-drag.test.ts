@@ -1,11 +1,4 @@
-import {
-  clampPage,
-  dragOffset,
-  FLING_VELOCITY,
-  isHorizontalDrag,
-  pageOnShow,
-  settlePage,
-} from './pager-drag';
+import { clampPage, dragOffset, isHorizontalDrag, pageOnShow, settlePage } from './pager-drag';
 
 const PAGES = 4;
 
@@ -71,8 +64,9 @@ describe('dragOffset', () => {
 });
 
 describe('settlePage', () => {
-  const slow = FLING_VELOCITY / 2;
-  const fast = FLING_VELOCITY * 2;
+  // A release faster than 0.3 px/ms is a fling.
+  const slow = 0.15;
+  const fast = 0.6;
   it.each([
     // A slow release goes to the nearest page.
     [1.4, -slow, 1],
