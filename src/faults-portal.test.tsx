@@ -3,11 +3,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 
-import { EXIT_HINT, HomePage } from './home-page';
+import { HomePage } from './home-page';
 import { DEFAULT_MAX_PENDING, DEFAULT_MAX_WATCHES } from './lib/geolocation-bridge';
 import { portalOrigin, portalStartUrl } from './lib/portal';
 import { introNavigationRef, MyApp } from './main';
-import { SPLASH_MS } from './splash';
 import { renderWithProviders, setWindow } from './test/test-utils';
 import {
   drawnBesideNativeView,
@@ -213,7 +212,7 @@ describe('a page that reports progress without end', () => {
 describe('a hammered back button on the portal, in the whole app', () => {
   function openPortal() {
     render(<MyApp />);
-    act(() => jest.advanceTimersByTime(SPLASH_MS));
+    act(() => jest.advanceTimersByTime(3000));
     fireEvent.press(screen.getByRole('button', { name: 'Masuk Aplikasi' }));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
@@ -238,8 +237,8 @@ describe('a hammered back button on the portal, in the whole app', () => {
     pressBack(50);
     // A held press is the one that showed the snack bar; all the others reached the system.
     expect(exitApp).toHaveBeenCalledTimes(49);
-    expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
-    expect(screen.getAllByText(EXIT_HINT)).toHaveLength(1);
+    expect(screen.getByText('Tap 2x untuk keluar!')).toBeOnTheScreen();
+    expect(screen.getAllByText('Tap 2x untuk keluar!')).toHaveLength(1);
     // Nothing moved underneath: the same portal, the only page.
     expect(introNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomePage']);
     expect(webViews).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { EXIT_HINT, HomePage, useWebViewState } from './home-page';
+import { HomePage, useWebViewState } from './home-page';
 import { portalOrigin, portalStartUrl } from './lib/portal';
 import { renderWithProviders } from './test/test-utils';
 import { lastWebView, resetWebViews, webViews } from './test/android-web-view';
@@ -72,7 +72,7 @@ describe('HomePage', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
+    expect(screen.getByText('Tap 2x untuk keluar!')).toBeOnTheScreen();
     expect(exitApp).not.toHaveBeenCalled();
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
