@@ -471,7 +471,7 @@ test.describe('a button turn on the page’s own clock', () => {
         for (const { ms, progress } of samples.filter((sample) => sample.ms >= 114)) {
           expect(progress, `${ms} ms in`).toBeCloseTo(1, 3);
         }
-        await expect(pagerOf(page)).toHaveAttribute(
+        await expect(page.getByRole('slider')).toHaveAttribute(
           'aria-valuetext',
           `Slide ${to + 1} dari ${SLIDE_COUNT}`,
         );
