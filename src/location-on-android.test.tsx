@@ -191,10 +191,13 @@ describe('a frame of another origin on the portal', () => {
       frameAsks(view, 'getCurrentPosition', 2);
     });
     await elapse(3000);
-    for (const asked of ['getForegroundPermissionsAsync', 'getCurrentPositionAsync']) {
+    for (const asked of [
+      'getForegroundPermissionsAsync',
+      'getCurrentPositionAsync',
+      'watchPositionAsync',
+    ]) {
       expect(Location[asked]).not.toHaveBeenCalled();
     }
-    expect(Location.watchPositionAsync).not.toHaveBeenCalled();
     // the refusal, dropped by the portal's document; the portal's watch goes on
     expect(seen).toEqual([`once ${HERE}`, HERE, HERE]);
     expect(androidLocation.liveWatches).toBe(1);
