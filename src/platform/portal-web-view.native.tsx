@@ -43,7 +43,8 @@ function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewPro
   }));
   // Bumped when the renderer has gone: the only time the view is created again.
   const [generation, setGeneration] = useState(0);
-  // Owned by the mounted view: its watches end when the screen goes.
+  // One per created view: its watches end when the screen goes, and at once with a
+  // renderer that has gone, not only once the new view's first page speaks.
   const bridge = useRef<GeolocationBridge | null>(null);
   useEffect(() => {
     const created = createGeolocationBridge({
@@ -55,7 +56,7 @@ function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewPro
       bridge.current = null;
       created.dispose();
     };
-  }, []);
+  }, [generation]);
 
   const retryRef = useRef<LoadRetry | null>(null);
   useEffect(() => {

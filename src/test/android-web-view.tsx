@@ -56,7 +56,7 @@ export interface Evaluation {
 }
 
 /** Lets a test run evaluated scripts against a page of its own (a vm context, say). */
-export type ScriptRunner = (evaluation: Evaluation) => void;
+export type ScriptRunner = (evaluation: Evaluation, view: AndroidWebView) => void;
 let scriptRunner: ScriptRunner | null = null;
 export function setScriptRunner(runner: ScriptRunner | null): void {
   scriptRunner = runner;
@@ -129,6 +129,7 @@ export class AndroidWebView {
   private progress = 0;
   private lastLoadFailed = false;
   private backEntries = 0;
+  private heldEvents: (() => void)[] | null = null;
 
   constructor(
     readonly tag: number,
@@ -163,13 +164,15 @@ export class AndroidWebView {
 
   private emit(name: string, nativeEvent: Record<string, unknown>): void {
     if (!this.alive) return;
-    this.handler(name)?.(syntheticEvent(nativeEvent));
+    const deliver = () => this.handler(name)?.(syntheticEvent(nativeEvent));
+    if (this.heldEvents) this.heldEvents.push(deliver);
+    else deliver();
   }
 
   private evaluate(phase: Evaluation['phase'], script: string): void {
     const evaluation = { phase, script, document: this.document, url: this.url ?? '' };
     this.evaluations.push(evaluation);
-    scriptRunner?.(evaluation);
+    scriptRunner?.(evaluation, this);
   }
 
   private get javaScriptEnabled(): boolean {
@@ -405,6 +408,26 @@ export class AndroidWebView {
   rendererGone(options: { crashed: boolean } = { crashed: true }): this {
     this.emit('onRenderProcessGone', { ...this.webViewEvent(this.url), didCrash: options.crashed });
     this.alive = false;
+    return this;
+  }
+
+  /**
+   * Events raised from now on wait on their way to JavaScript, as they do while its thread
+   * is busy: the view dispatches them to JS rather than calling it (RNCWebView.java
+   * dispatchEvent; onMessage ~327-359 even posts to the UI thread first), while the page
+   * and the scripts the app injects go on running. The navigation lock then goes
+   * unanswered, as with `jsBusy`.
+   */
+  holdsEvents(): this {
+    this.heldEvents ??= [];
+    return this;
+  }
+
+  /** JavaScript catches up: the held events arrive, in the order they were raised. */
+  deliversEvents(): this {
+    const held = this.heldEvents ?? [];
+    this.heldEvents = null;
+    for (const deliver of held) deliver();
     return this;
   }
 
