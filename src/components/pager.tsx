@@ -15,6 +15,7 @@ import {
 
 import { bounceIn, PAGE_TURN_MS } from '../lib/easing';
 import { clampPage, dragOffset, isHorizontalDrag, pageOnShow, settlePage } from '../lib/pager-drag';
+import { useOwnSwipes } from '../platform/own-swipes';
 
 export type EasingFunction = (t: number) => number;
 
@@ -300,6 +301,7 @@ export function Pager({
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const onPageChangedRef = useRef(onPageChanged);
   const reported = useRef(shown);
+  useOwnSwipes();
 
   useLayoutEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -396,8 +398,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   // In the browser: vertical touch scrolling stays the browser's, sideways moves
-  // come to the pager, and a mouse drag doesn't select the page's text.
-  web: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
+  // come to the pager (and never go on to the page's history, see useOwnSwipes),
+  // and a mouse drag doesn't select the page's text.
+  web: { touchAction: 'pan-y', overscrollBehavior: 'none', userSelect: 'none' } as ViewStyle,
 });
 
 const webStyle = Platform.OS === 'web' ? styles.web : null;
