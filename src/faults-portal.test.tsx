@@ -17,7 +17,7 @@ import { DEFAULT_MAX_PENDING, DEFAULT_MAX_WATCHES } from './lib/geolocation-brid
 import { portalOrigin, portalStartUrl } from './lib/portal';
 import { introNavigationRef, MyApp } from './main';
 import { SPLASH_MS } from './splash';
-import { renderWithProviders, setWindow } from './test/test-utils';
+import { layOutSplash, renderWithProviders, setWindow } from './test/test-utils';
 import { lastWebView, resetWebViewMock, webViewInstances } from './test/webview-mock';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
@@ -246,6 +246,7 @@ describe('a page that reports progress without end', () => {
 describe('a hammered back button on the portal, in the whole app', () => {
   function openPortal() {
     render(<MyApp />);
+    layOutSplash();
     act(() => jest.advanceTimersByTime(SPLASH_MS));
     fireEvent.press(screen.getByRole('button', { name: 'Masuk Aplikasi' }));
     act(() => jest.advanceTimersByTime(1000));

@@ -9,7 +9,7 @@ import { textScaleForWidth } from './lib/text-scale';
 import { Intro, introNavigationRef, MyApp, rootNavigationRef } from './main';
 import { SPLASH_MS } from './splash';
 import { layOut, wait } from './test/pager-gestures';
-import { fontSizeOf, setWindow, type WindowSize } from './test/test-utils';
+import { fontSizeOf, layOutSplash, setWindow, type WindowSize } from './test/test-utils';
 import { webViewInstances, resetWebViewMock } from './test/webview-mock';
 
 // The second slide's picture is missing from the bundle throughout this file.
@@ -48,6 +48,7 @@ describe('the splash in a restless window', () => {
 
   it('still moves on exactly 3 s after the first frame, at the latest width', () => {
     render(<MyApp />);
+    layOutSplash();
     let now = 0;
     for (const [at, window] of changes) {
       act(() => jest.advanceTimersByTime(at - now));

@@ -4,7 +4,7 @@ import { MD3LightTheme } from 'react-native-paper';
 
 import { MyApp, rootNavigationRef } from './main';
 import { SPLASH_MS } from './splash';
-import { fontSizeOf, setWindow } from './test/test-utils';
+import { fontSizeOf, layOutSplash, setWindow } from './test/test-utils';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -21,6 +21,7 @@ function rootRoutes() {
 describe('start-up flow', () => {
   it('shows the splash and replaces it with the onboarding shell at 3 s, not before', () => {
     render(<MyApp />);
+    layOutSplash();
     expect(screen.getByText('Loading')).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['Splash']);
 
@@ -35,6 +36,7 @@ describe('start-up flow', () => {
 
   it('keeps the first timer through a rotation', () => {
     render(<MyApp />);
+    layOutSplash();
     act(() => jest.advanceTimersByTime(1500));
     setWindow({ width: 740, height: 360 });
     setWindow({ width: 360, height: 740 });

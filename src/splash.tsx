@@ -18,28 +18,27 @@ export function SplashScreen() {
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Splash'>>();
 
-  const laidOut = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useOwnSwipes();
 
-  // One timer per splash, started on the first show. A screen's navigation
-  // object is stable, so re-renders (a rotation, a resize) don't restart it.
-  // The 3 s count from the first splash frame the user saw: in the browser the
-  // page drew one before the app had loaded.
-  useEffect(() => {
-    const navigationPage = () => {
-      releaseLaunchScreen();
-      navigation.replace('Intro');
-    };
-    const timer = setTimeout(navigationPage, Math.max(0, SPLASH_MS - splashShownForMs()));
-    return () => clearTimeout(timer);
-  }, [navigation]);
-
-  // The launch screen covers everything until the splash is on screen.
+  // The launch screen covers everything until the splash is on screen, and the
+  // 3 s count from there: from the first splash frame the user saw, which in
+  // the browser the page drew before the app had loaded. One timer per splash:
+  // later layouts (a rotation, a resize) don't restart it.
   const onLayout = () => {
-    if (laidOut.current) return;
-    laidOut.current = true;
+    if (timer.current !== null) return;
+    const remaining = Math.max(0, SPLASH_MS - splashShownForMs());
     releaseLaunchScreen();
+    const navigationPage = () => navigation.replace('Intro');
+    timer.current = setTimeout(navigationPage, remaining);
   };
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   return (
     <View
