@@ -99,24 +99,25 @@ function settled(page: Page) {
 }
 
 test.describe('touch swipes stay in the app', () => {
-  test('over the tour, from either edge, at any length and speed', async ({ page }) => {
-    await openTour(page);
-    const url = page.url();
-    await markDocument(page);
-    const cdp = await page.context().newCDPSession(page);
-    const box = (await page.getByRole('slider').boundingBox())!;
-    const y = box.y + box.height / 2;
-    // On the first slide (nothing before it to swipe to) and on the second.
-    for (const slide of [1, 2]) {
-      for (const swipe of edges) {
-        await test.step(`slide ${slide}: ${swipe.what}`, async () => {
+  // One test a swipe, each tried on the first slide (nothing before it to swipe
+  // to) and on the second.
+  for (const swipe of edges) {
+    test(`over the tour: ${swipe.what}`, async ({ page }) => {
+      await openTour(page);
+      const url = page.url();
+      await markDocument(page);
+      const cdp = await page.context().newCDPSession(page);
+      const box = (await page.getByRole('slider').boundingBox())!;
+      const y = box.y + box.height / 2;
+      for (const slide of [1, 2]) {
+        await test.step(`on slide ${slide}`, async () => {
           await showSlide(page, slide);
           await touchSwipe(cdp, y, swipe);
           await expectStillInApp(page, url);
         });
       }
-    }
-  });
+    });
+  }
 
   test('during a button turn', async ({ page }) => {
     await openTour(page);
