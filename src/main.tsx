@@ -29,7 +29,7 @@ import { holdLaunchScreen } from './platform/launch-screen';
 import { SplashScreen } from './splash';
 import { createAppTheme, createNavigationTheme } from './theme';
 
-/** Entry point: hands the root shell to the platform, nothing else. */
+/** Entry point: keeps the launch screen up and hands the root shell to the platform. */
 export function main(): void {
   holdLaunchScreen();
   registerRootComponent(MyApp);
