@@ -195,6 +195,26 @@ test.describe('the take-over', () => {
   });
 });
 
+/** Resolves once the pager's row of pages has kept still for a dozen frames. */
+function settled(page: Page): Promise<void> {
+  return page.getByRole('slider').evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const row = el.firstElementChild as HTMLElement;
+        let last = '';
+        let still = 0;
+        const tick = () => {
+          const now = getComputedStyle(row).transform;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 12) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
 const TITLES = ['KARTARIA KOTA BELKORA', 'OVERLAYS', 'MY LOCATION', 'SEARCH LOCATION'];
 // The button bar of each slide, left then right.
 const BARS = [
@@ -232,6 +252,8 @@ test.describe('under a right-to-left language', () => {
       await test.step(`slide ${slide}`, async () => {
         const slider = page.getByRole('slider');
         await expect(slider).toHaveAttribute('aria-valuenow', String(slide));
+        // The page on show changes halfway through a turn: read the screen at rest.
+        await settled(page);
         // The slide's title is on screen, and its neighbours off it.
         const titles = await page.evaluate((titles) => {
           const texts = [...document.querySelectorAll('*')].filter(
