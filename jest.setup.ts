@@ -50,3 +50,26 @@ jest.mock('react-native/Libraries/AppState/AppState', () =>
 import { installAndroidAccessibility } from './src/test/android-accessibility';
 
 installAndroidAccessibility();
+
+// Android's launch window as expo-splash-screen's SplashScreenModule.kt and
+// SplashScreenManager.kt keep it: up from the start; preventAutoHideAsync
+// (resolves true) stops it leaving on React Native's first content (not
+// modelled: nothing here draws content); hide() and hideAsync() let it go at
+// once, and again do nothing.
+jest.mock('expo-splash-screen', () => {
+  const state = { prevented: false, shown: true, hides: 0 };
+  const hide = jest.fn(() => {
+    state.hides += 1;
+    state.shown = false;
+  });
+  return {
+    __launchWindow: state,
+    preventAutoHideAsync: jest.fn(async () => {
+      state.prevented = true;
+      return true;
+    }),
+    hide,
+    hideAsync: jest.fn(async () => hide()),
+    setOptions: jest.fn(),
+  };
+});

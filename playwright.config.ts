@@ -8,7 +8,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   workers: 4,
-  retries: process.env.CI ? 1 : 0,
+  // A test that fails once is fixed, not retried into a pass.
+  retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-reports/playwright.json' }]],
   webServer: {
     command: 'node e2e/server.mjs',

@@ -2,6 +2,8 @@
 // its buttons, what the dots and buttons show for each slide, and the way out.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { screenshotPath } from './screenshots.mjs';
+
 const GREEN = 'rgb(46, 125, 50)';
 const BLUE = 'rgb(21, 101, 192)';
 const SLIDE_COUNT = 4;
@@ -161,7 +163,7 @@ async function screenshot(page: Page, slide: number) {
     )
     .toBe(true);
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `docs/screenshots/onboarding-${slide}.png` });
+  await page.screenshot({ path: screenshotPath(`onboarding-${slide}`) });
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

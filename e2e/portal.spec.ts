@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { screenshotPath } from './screenshots.mjs';
+
 const EXIT_HINT = 'Tap 2x untuk keluar!';
 
 async function openPortal(page: Page) {
@@ -13,7 +15,7 @@ test.describe('portal', () => {
   test('shows the spinner until the portal page has loaded', async ({ page }) => {
     const portal = await openPortal(page);
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await page.screenshot({ path: 'docs/screenshots/portal-loading.png' });
+    await page.screenshot({ path: screenshotPath('portal-loading') });
     await expect(portal.getByRole('heading', { name: 'Fixture portal' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
   });
@@ -45,7 +47,7 @@ test.describe('portal', () => {
     await expect(page.getByText(EXIT_HINT)).toBeVisible();
     expect(page.url()).toBe(appUrl);
     await page.waitForTimeout(500); // let the snack bar finish fading in
-    await page.screenshot({ path: 'docs/screenshots/portal-snackbar.png' });
+    await page.screenshot({ path: screenshotPath('portal-snackbar') });
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

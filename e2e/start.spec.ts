@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { screenshotPath } from './screenshots.mjs';
+
 // Paper's default text style, which the splash uses, is 14 px before scaling.
 const widths = [
   { width: 349, size: 14 * 0.7 },
@@ -96,7 +98,7 @@ test.describe('splash', () => {
     await page.goto('/');
     await expect(page.getByText('Loading', { exact: true })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: 'docs/screenshots/splash.png' });
+    await page.screenshot({ path: screenshotPath('splash') });
   });
 
   // Both rewrites are silent when they stop working: an import of a name Paper's

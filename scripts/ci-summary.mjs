@@ -1,6 +1,10 @@
-// Adds up what the test runners and the Android checks reported into CI's closing line.
+// Adds up what the test runners and CI's own checks reported into CI's closing
+// line, "N passed, N failed", which stays the last line printed.
+//
+//   node scripts/ci-summary.mjs [--checks FILE] [--test-command-failed]
 import { existsSync, readFileSync } from 'node:fs';
 
+const args = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 
@@ -14,20 +18,27 @@ if (jest) {
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
 }
 
+// A test that passed only on a retry is a flaky test, not a pass. (The suite
+// runs with no retries, so there should be none.)
 const playwright = readJson('test-reports/playwright.json');
+let flaky = 0;
 if (playwright) {
-  passed += playwright.stats.expected + playwright.stats.flaky;
-  failed += playwright.stats.unexpected;
+  flaky = playwright.stats.flaky;
+  passed += playwright.stats.expected;
+  failed += playwright.stats.unexpected + flaky;
 }
 
-// One word per line: "pass" or "fail", written by .ci/run for each check it makes itself.
-if (existsSync('test-reports/checks.txt')) {
-  for (const line of readFileSync('test-reports/checks.txt', 'utf8').split('\n')) {
+// One line per check: "pass NAME" or "fail NAME", written by .ci/run.
+const at = args.indexOf('--checks');
+const checks = at >= 0 ? args[at + 1] : undefined;
+if (checks && existsSync(checks)) {
+  for (const line of readFileSync(checks, 'utf8').split('\n')) {
     if (line.startsWith('pass')) passed += 1;
     else if (line.startsWith('fail')) failed += 1;
   }
 }
 
 // A step that failed before any runner reported (the type check, the lint) still counts.
-if (process.argv.includes('--test-command-failed') && failed === 0) failed += 1;
+if (args.includes('--test-command-failed') && failed === 0) failed += 1;
+console.log(`${flaky} passed only on a retry`);
 console.log(`${passed} passed, ${failed} failed`);

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { HomePage } from './home-page';
 import { introNavigationRef, MyApp, rootNavigationRef } from './main';
 import { androidKeyboard, PHONE } from './test/android-keyboard';
-import { fontSizeOf, renderWithProviders, setWindow } from './test/test-utils';
+import { fontSizeOf, layOutSplash, renderWithProviders, setWindow } from './test/test-utils';
 import { lastWebView, resetWebViews, webViews } from './test/android-web-view';
 
 beforeEach(() => {
@@ -92,6 +92,7 @@ describe('font size and display size changed while the app runs', () => {
 
   it('leaves the splash text at its size, and the splash its timer', () => {
     render(<MyApp />);
+    layOutSplash();
     act(() => jest.advanceTimersByTime(1000));
     for (const window of changes) {
       setWindow(window);
@@ -107,6 +108,7 @@ describe('font size and display size changed while the app runs', () => {
 
   it('leaves the tour texts at their sizes, on the same page', () => {
     render(<MyApp />);
+    layOutSplash();
     act(() => jest.advanceTimersByTime(4000));
     const route = introNavigationRef.getRootState()?.routes[0].key;
     for (const window of changes) {
@@ -119,6 +121,7 @@ describe('font size and display size changed while the app runs', () => {
 
   it('keeps the portal page: the web view is neither created again nor re-rendered', () => {
     render(<MyApp />);
+    layOutSplash();
     act(() => jest.advanceTimersByTime(3000));
     fireEvent.press(screen.getByRole('button', { name: 'Masuk Aplikasi' }));
     act(() => jest.advanceTimersByTime(1000));

@@ -7,7 +7,7 @@ import { HomePage } from './home-page';
 import { DEFAULT_MAX_PENDING, DEFAULT_MAX_WATCHES } from './lib/geolocation-bridge';
 import { portalOrigin, portalStartUrl } from './lib/portal';
 import { introNavigationRef, MyApp } from './main';
-import { renderWithProviders, setWindow } from './test/test-utils';
+import { layOutSplash, renderWithProviders, setWindow } from './test/test-utils';
 import {
   drawnBesideNativeView,
   lastWebView,
@@ -212,6 +212,7 @@ describe('a page that reports progress without end', () => {
 describe('a hammered back button on the portal, in the whole app', () => {
   function openPortal() {
     render(<MyApp />);
+    layOutSplash();
     act(() => jest.advanceTimersByTime(3000));
     fireEvent.press(screen.getByRole('button', { name: 'Masuk Aplikasi' }));
     act(() => jest.advanceTimersByTime(1000));

@@ -5,7 +5,7 @@ import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { Intro, introNavigationRef, MyApp, rootNavigationRef } from './main';
 import { layOut, wait } from './test/pager-gestures';
-import { fontSizeOf, setWindow, type WindowSize } from './test/test-utils';
+import { fontSizeOf, layOutSplash, setWindow, type WindowSize } from './test/test-utils';
 import { resetWebViews, webViews } from './test/android-web-view';
 
 // The second slide's picture is missing from the bundle throughout this file.
@@ -46,6 +46,7 @@ describe('the splash in a restless window', () => {
 
   it('still moves on exactly 3 s after the first frame, at the latest width', () => {
     render(<MyApp />);
+    layOutSplash();
     let now = 0;
     for (const [at, window] of changes) {
       act(() => jest.advanceTimersByTime(at - now));

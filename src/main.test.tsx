@@ -8,7 +8,7 @@ import { MD3LightTheme } from 'react-native-paper';
 import { MyApp, rootNavigationRef } from './main';
 import type { RootStackParamList } from './navigation';
 import { SplashScreen } from './splash';
-import { fontSizeOf, renderWithProviders, setWindow } from './test/test-utils';
+import { fontSizeOf, layOutSplash, renderWithProviders, setWindow } from './test/test-utils';
 
 const SPLASH_MS = 3000;
 
@@ -27,6 +27,7 @@ function rootRoutes() {
 describe('start-up flow', () => {
   it('shows the splash and replaces it with the onboarding shell at 3 s, not before', () => {
     render(<MyApp />);
+    layOutSplash();
     expect(screen.getByText('Loading')).toBeOnTheScreen();
     expect(rootRoutes()).toEqual(['Splash']);
 
@@ -41,6 +42,7 @@ describe('start-up flow', () => {
 
   it('keeps the first timer through a rotation', () => {
     render(<MyApp />);
+    layOutSplash();
     act(() => jest.advanceTimersByTime(1500));
     setWindow({ width: 740, height: 360 });
     setWindow({ width: 360, height: 740 });
@@ -83,6 +85,7 @@ describe('a splash unmounted before its time', () => {
     ['is gone just before 3 s and never moves', SPLASH_MS - 1, ['Splash']],
   ])('a splash that %s', (_, goneAt, after) => {
     renderSplash();
+    layOutSplash();
     if (goneAt !== null) {
       act(() => jest.advanceTimersByTime(goneAt));
       hideSplash();

@@ -25,11 +25,13 @@ import { HomePage } from './home-page';
 import { SliderWidget } from './intro';
 import type { IntroStackParamList, RootStackParamList } from './navigation';
 import { loadAppFonts } from './platform/fonts';
+import { holdLaunchScreen } from './platform/launch-screen';
 import { SplashScreen } from './splash';
 import { createAppTheme, createNavigationTheme } from './theme';
 
-/** Entry point: hands the root shell to the platform, nothing else. */
+/** Entry point: keeps the launch screen up and hands the root shell to the platform. */
 export function main(): void {
+  holdLaunchScreen();
   registerRootComponent(MyApp);
 }
 
@@ -94,7 +96,7 @@ export function MyApp() {
     void loadAppFonts();
   }, []);
   return (
-    <SafeAreaProvider initialMetrics={firstMetrics()}>
+    <SafeAreaProvider initialMetrics={firstMetrics()} style={styles.root}>
       <StatusBar style="dark" />
       <Shell navigationRef={rootNavigationRef}>
         <RootStack.Navigator screenOptions={pageOptions}>
@@ -134,4 +136,8 @@ export function Intro() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The app is laid out left to right under any system language.
+  root: { flex: 1, direction: 'ltr' },
+});

@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { ScaledText } from './components/scaled-text';
 import type { RootStackParamList } from './navigation';
 import { preloadTour } from './preload-tour';
+import { releaseLaunchScreen, splashShownForMs } from './platform/launch-screen';
+import { useOwnSwipes } from './platform/own-swipes';
 
 export const SPLASH_MS = 3000;
 
@@ -23,13 +25,27 @@ export function SplashScreen() {
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Splash'>>();
 
-  // One timer per splash, started on the first show. A screen's navigation
-  // object is stable, so re-renders (a rotation, a resize) don't restart it.
-  useEffect(() => {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useOwnSwipes();
+
+  // The launch screen covers everything until the splash is on screen, and the
+  // 3 s count from there: from the first splash frame the user saw, which in
+  // the browser the page drew before the app had loaded. One timer per splash:
+  // later layouts (a rotation, a resize) don't restart it.
+  const onLayout = () => {
+    if (timer.current !== null) return;
+    const remaining = Math.max(0, SPLASH_MS - splashShownForMs());
+    releaseLaunchScreen();
     const navigationPage = () => navigation.replace('Intro');
-    const timer = setTimeout(navigationPage, SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, [navigation]);
+    timer.current = setTimeout(navigationPage, remaining);
+  };
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   // The three seconds are used to have the tour's pictures and chevrons ready.
   useEffect(() => {
@@ -37,7 +53,11 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      onLayout={onLayout}
+      testID="splash"
+    >
       {/* Said once: the spinner is named "Loading", the word under it is not read again. */}
       <ActivityIndicator size={SPINNER_SIZE} accessibilityLabel="Loading" {...english} />
       <View style={styles.gap} />

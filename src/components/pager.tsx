@@ -18,6 +18,7 @@ import {
 import { bounceIn, PAGE_TURN_MS } from '../lib/easing';
 import { clampPage, dragOffset, isHorizontalDrag, pageOnShow, settlePage } from '../lib/pager-drag';
 import { useReducedMotion } from './reduced-motion';
+import { useOwnSwipes } from '../platform/own-swipes';
 
 export type EasingFunction = (t: number) => number;
 
@@ -321,6 +322,7 @@ export function Pager({
   const [focused, setFocused] = useState(false);
   const focusedRef = useRef(false);
   const reduceMotion = useReducedMotion();
+  useOwnSwipes();
 
   useLayoutEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -477,8 +479,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   // In the browser: vertical touch scrolling stays the browser's, sideways moves
-  // come to the pager, and a mouse drag doesn't select the page's text.
-  web: { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
+  // come to the pager (and never go on to the page's history, see useOwnSwipes),
+  // and a mouse drag doesn't select the page's text.
+  web: { touchAction: 'pan-y', overscrollBehavior: 'none', userSelect: 'none' } as ViewStyle,
   // Inside the pager, which clips: a ring drawn outside it would not show.
   focusRing: { borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 8 },
   visuallyHidden: {

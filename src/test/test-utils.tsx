@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import { act, type ReactElement, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -41,4 +41,14 @@ export function fontSizeOf(element: { props: { style?: unknown } }): number | un
     { fontSize?: number } | null | undefined
   )[];
   return flat.reduce<number | undefined>((size, style) => style?.fontSize ?? size, undefined);
+}
+
+/**
+ * The splash's first layout, as React Native reports it once the splash is on
+ * screen: its 3 s count from here. Testing Library lays nothing out by itself.
+ */
+export function layOutSplash(width = 360, height = 740): void {
+  fireEvent(screen.getByTestId('splash'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
 }
