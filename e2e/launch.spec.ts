@@ -197,7 +197,7 @@ test.describe('the take-over', () => {
 
 /** Resolves once the pager's row of pages has kept still for a dozen frames. */
 function settled(page: Page): Promise<void> {
-  return page.getByRole('slider').evaluate(
+  return page.getByTestId('pager').evaluate(
     (el) =>
       new Promise<void>((resolve) => {
         const row = el.firstElementChild as HTMLElement;

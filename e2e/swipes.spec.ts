@@ -80,7 +80,7 @@ async function openTour(page: Page) {
 
 /** Resolves once the pager's row has kept still for a dozen frames. */
 function settled(page: Page) {
-  return page.getByRole('slider').evaluate(
+  return page.getByTestId('pager').evaluate(
     (el) =>
       new Promise<void>((resolve) => {
         const row = el.firstElementChild as HTMLElement;
