@@ -149,10 +149,25 @@ test.describe('the accessibility tree', () => {
     }
   });
 
-  // The document's language comes with the web page template (lang="id").
-  test.fixme('the document is Indonesian', async ({ page }) => {
-    await openOnboarding(page);
+  // Read in Indonesian but for the English words the app shows: the slide titles and "Loading".
+  test('the document is Indonesian; the slide titles and "Loading" are English', async ({
+    page,
+  }) => {
+    const langOf = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((el) => el.closest('[lang]')?.getAttribute('lang') ?? null);
+    await page.goto('/');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
+    await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+    expect(await langOf('Loading')).toBe('en');
+    await expect(button(page, 'Lihat Fitur')).toBeVisible({ timeout: 10_000 });
+    expect(await langOf('OVERLAYS')).toBe('en');
+    expect(
+      await langOf('Layanan Peta Berbagi Data Spasial Dalam Penerapan Kebijakan Satu Peta'),
+    ).toBe('id');
+    expect(await langOf('Lihat Fitur')).toBe('id');
   });
 });
 

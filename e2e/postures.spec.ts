@@ -2,6 +2,8 @@
 // phones, a phone held sideways, a laptop at 200 %, a phone at 200 %, a tablet.
 import { expect, test, type Page } from '@playwright/test';
 
+import { screenshotPath } from './screenshots.mjs';
+
 const EXIT_HINT = 'Tap 2x untuk keluar!';
 const SLIDES = 4;
 const DESCRIPTIONS = [
@@ -119,7 +121,7 @@ for (const { name, width, height, screenshot } of POSTURES) {
         await test.step(`slide ${slide}`, async () => {
           await showSlide(page, slide);
           if (slide === 1 && screenshot) {
-            await page.screenshot({ path: `docs/screenshots/onboarding-${screenshot}.png` });
+            await page.screenshot({ path: screenshotPath(`onboarding-${screenshot}`) });
           }
           const seen = await readSlide(page, slide);
           expect(seen.texts).toHaveLength(2);
@@ -254,6 +256,6 @@ test.describe('tablet (1280×800)', () => {
     expect(Math.abs(drawn.left + drawn.width / 2 - 640)).toBeLessThanOrEqual(2);
     // Paper's MD3 light theme: inverseSurface rgb(49, 48, 51), inverseOnSurface rgb(244, 239, 244).
     expect(drawn).toMatchObject({ fill: 'rgb(49, 48, 51)', text: 'rgb(244, 239, 244)' });
-    await page.screenshot({ path: 'docs/screenshots/portal-snackbar-tablet.png' });
+    await page.screenshot({ path: screenshotPath('portal-snackbar-tablet') });
   });
 });
