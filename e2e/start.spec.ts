@@ -57,7 +57,12 @@ test.describe('splash', () => {
       };
       const frame = (at: number) => {
         if (marks.splash === null) {
-          if (laidOut(document.querySelector('[role="progressbar"]')) && draws('Loading')) {
+          // The page's own splash draws its word with CSS, so it is found by its box.
+          const pageSplash = laidOut(document.querySelector('#launch-splash .word'));
+          if (
+            laidOut(document.querySelector('[role="progressbar"]')) &&
+            (pageSplash || draws('Loading'))
+          ) {
             marks.splash = at;
           }
         } else if (draws('Lihat Fitur')) {
