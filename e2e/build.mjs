@@ -1,5 +1,6 @@
 // Exports the web build for the browser tests, pointed at the stand-in portal.
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 
 import { PORTAL_URL } from './addresses.mjs';
 
@@ -11,4 +12,7 @@ const result = spawnSync(
     env: { ...process.env, EXPO_PUBLIC_PORTAL_URL: PORTAL_URL, EXPO_OFFLINE: '1', CI: '1' },
   },
 );
+// The test server checks this, so tests run on other ports than the build fail
+// with a word instead of a portal that never loads.
+if (result.status === 0) writeFileSync('dist-e2e/portal-url.txt', PORTAL_URL);
 process.exit(result.status ?? 1);

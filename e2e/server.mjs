@@ -1,5 +1,6 @@
 // Serves the exported web build and the fixture portal for the browser tests.
 // The portal answers on two loopback hosts so that a link can lead off-site.
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
@@ -22,6 +23,19 @@ import {
 const here = path.dirname(fileURLToPath(import.meta.url));
 const appDir = path.resolve(here, '..', process.env.E2E_APP_DIR ?? 'dist-e2e');
 const portalDir = path.join(here, 'fixture-portal');
+
+let builtFor = null;
+try {
+  builtFor = readFileSync(path.join(appDir, 'portal-url.txt'), 'utf8');
+} catch {
+  // a build made some other way: nothing to compare
+}
+if (builtFor !== null && builtFor !== PORTAL_URL) {
+  console.error(
+    `${appDir} was built for the portal at ${builtFor}, not ${PORTAL_URL}: run npm run build:e2e with the same E2E_PORTAL_PORT`,
+  );
+  process.exit(1);
+}
 
 // Requests under /slow/ are held back so that a page's load visibly takes a while.
 const SLOW_MS = Number(process.env.E2E_SLOW_MS ?? 1500);
