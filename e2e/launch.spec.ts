@@ -2,6 +2,7 @@
 // script has run, the app's splash takes over from it with no frame between,
 // and the splash's 3 s count from the first frame the user saw.
 import { expect, test, type Page } from '@playwright/test';
+import { settled } from './pager';
 
 const BUNDLE = '**/_expo/static/js/**';
 
@@ -194,26 +195,6 @@ test.describe('the take-over', () => {
     expect(tourAt - firstPaint).toBeLessThan(5_000);
   });
 });
-
-/** Resolves once the pager's row of pages has kept still for a dozen frames. */
-function settled(page: Page): Promise<void> {
-  return page.getByTestId('pager').evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        const row = el.firstElementChild as HTMLElement;
-        let last = '';
-        let still = 0;
-        const tick = () => {
-          const now = getComputedStyle(row).transform;
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 12) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
 
 const TITLES = ['KARTARIA KOTA BELKORA', 'OVERLAYS', 'MY LOCATION', 'SEARCH LOCATION'];
 // The button bar of each slide, left then right.

@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { screenshotPath } from './screenshots.mjs';
+import { pagerOf, settled } from './pager';
 
 const GREEN = 'rgb(46, 125, 50)';
 const BLUE = 'rgb(21, 101, 192)';
@@ -44,7 +45,6 @@ function expected(slide: number) {
 }
 
 // The pages' frame; the slider a screen reader meets is a layer of its own over it.
-const pagerOf = (page: Page) => page.getByTestId('pager');
 
 async function openOnboarding(page: Page) {
   await page.goto('/');
@@ -62,26 +62,6 @@ function offsetOf(pager: Locator): Promise<number> {
     // `+ 0` turns the first page's -0 into 0.
     return Math.round((-x / el.getBoundingClientRect().width) * 1000) / 1000 + 0;
   });
-}
-
-/** Resolves once the row of pages has kept still for a dozen frames. */
-function settled(page: Page): Promise<void> {
-  return pagerOf(page).evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        const row = el.firstElementChild as HTMLElement;
-        let last = '';
-        let still = 0;
-        const tick = () => {
-          const now = getComputedStyle(row).transform;
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 12) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
 }
 
 async function readScreen(page: Page) {

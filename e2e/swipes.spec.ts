@@ -2,6 +2,7 @@
 // take the page back in the browser's history (overscroll navigation) or
 // scroll the document sideways, whatever the browser's own gesture defaults.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { settled } from './pager';
 
 interface Swipe {
   what: string;
@@ -76,26 +77,6 @@ async function showSlide(page: Page, slide: number) {
 async function openTour(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Lihat Fitur' })).toBeVisible({ timeout: 10_000 });
-}
-
-/** Resolves once the pager's row has kept still for a dozen frames. */
-function settled(page: Page) {
-  return page.getByTestId('pager').evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        const row = el.firstElementChild as HTMLElement;
-        let last = '';
-        let still = 0;
-        const tick = () => {
-          const now = getComputedStyle(row).transform;
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 12) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
 }
 
 test.describe('touch swipes stay in the app', () => {
