@@ -12,7 +12,7 @@ import { network } from './test/android-device';
 import { androidLocation } from './test/android-location';
 import { lastWebView, resetWebViews, webViews, type AndroidWebView } from './test/android-web-view';
 import { connectPortalPages, type PortalPages } from './test/portal-pages';
-import type { PageWindow, ShimPage } from './test/shim-page';
+import { recordLocation, type PageWindow } from './test/shim-page';
 import { renderWithProviders } from './test/test-utils';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
@@ -56,21 +56,7 @@ function openPortal({ messageBridge = 'listener' as AndroidWebView['messageBridg
   return { screen, view, page: pages.current(view) };
 }
 
-/** The page watches and asks once, as a map portal's "my location" button does. */
-function record(page: ShimPage, options?: PositionOptions) {
-  const seen: (number | string)[] = [];
-  page.geolocation.watchPosition(
-    (p) => seen.push(p.coords.latitude),
-    (e) => seen.push(`error ${e.code}`),
-    options,
-  );
-  page.geolocation.getCurrentPosition(
-    (p) => seen.push(`once ${p.coords.latitude}`),
-    (e) => seen.push(`once error ${e.code}`),
-    options,
-  );
-  return seen;
-}
+const record = recordLocation;
 
 describe("the portal's own navigation", () => {
   it.each<[string, (view: AndroidWebView) => void]>([

@@ -1,6 +1,6 @@
 import { createLocationSource } from '../platform/location-source';
 import { androidLocation } from '../test/android-location';
-import { createShimPage, type PageWindow, type ShimPage } from '../test/shim-page';
+import { createShimPage, recordLocation, type PageWindow, type ShimPage } from '../test/shim-page';
 import {
   buildAnswerScript,
   createGeolocationBridge,
@@ -997,20 +997,7 @@ describe('the whole path, with the real shim', () => {
     };
   }
   const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-  const record = (page: ShimPage, options?: PositionOptions) => {
-    const seen: (number | string)[] = [];
-    page.geolocation.watchPosition(
-      (p) => seen.push(p.coords.latitude),
-      (e) => seen.push(`error ${e.code}`),
-      options,
-    );
-    page.geolocation.getCurrentPosition(
-      (p) => seen.push(`once ${p.coords.latitude}`),
-      (e) => seen.push(`once error ${e.code}`),
-      options,
-    );
-    return seen;
-  };
+  const record = recordLocation;
 
   it("keeps the portal's watch and pending request through its own moves, ends them on a new document", async () => {
     const phone = app();

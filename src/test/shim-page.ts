@@ -60,3 +60,22 @@ export function createShimPage({ url, post, firstScript }: ShimPageOptions): Shi
     },
   };
 }
+
+/**
+ * The page watches and asks once, as a map portal's "my location" button does;
+ * what it hears, in order: latitudes, "once <latitude>", "error <code>", "once error <code>".
+ */
+export function recordLocation(page: ShimPage, options?: PositionOptions): (number | string)[] {
+  const seen: (number | string)[] = [];
+  page.geolocation.watchPosition(
+    (p) => seen.push(p.coords.latitude),
+    (e) => seen.push(`error ${e.code}`),
+    options,
+  );
+  page.geolocation.getCurrentPosition(
+    (p) => seen.push(`once ${p.coords.latitude}`),
+    (e) => seen.push(`once error ${e.code}`),
+    options,
+  );
+  return seen;
+}
