@@ -79,17 +79,22 @@ async function openTour(page: Page) {
   await expect(page.getByRole('button', { name: 'Lihat Fitur' })).toBeVisible({ timeout: 10_000 });
 }
 
+/** The tour, marked to tell a new document, with a touch channel and the pager's middle line. */
+async function openTourToSwipe(page: Page) {
+  await openTour(page);
+  const url = page.url();
+  await markDocument(page);
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.getByRole('slider').boundingBox())!;
+  return { url, cdp, y: box.y + box.height / 2 };
+}
+
 test.describe('touch swipes stay in the app', () => {
   // One test a swipe, each tried on the first slide (nothing before it to swipe
   // to) and on the second.
   for (const swipe of edges) {
     test(`over the tour: ${swipe.what}`, async ({ page }) => {
-      await openTour(page);
-      const url = page.url();
-      await markDocument(page);
-      const cdp = await page.context().newCDPSession(page);
-      const box = (await page.getByRole('slider').boundingBox())!;
-      const y = box.y + box.height / 2;
+      const { url, cdp, y } = await openTourToSwipe(page);
       for (const slide of [1, 2]) {
         await test.step(`on slide ${slide}`, async () => {
           await showSlide(page, slide);
@@ -101,12 +106,7 @@ test.describe('touch swipes stay in the app', () => {
   }
 
   test('during a button turn', async ({ page }) => {
-    await openTour(page);
-    const url = page.url();
-    await markDocument(page);
-    const cdp = await page.context().newCDPSession(page);
-    const box = (await page.getByRole('slider').boundingBox())!;
-    const y = box.y + box.height / 2;
+    const { url, cdp, y } = await openTourToSwipe(page);
     for (const swipe of [edges[0], edges[3], edges[5]]) {
       await test.step(swipe.what, async () => {
         await showSlide(page, 1);

@@ -7,6 +7,7 @@ import { HomePage } from './home-page';
 import { DEFAULT_MAX_PENDING, DEFAULT_MAX_WATCHES } from './lib/geolocation-bridge';
 import { portalOrigin, portalStartUrl } from './lib/portal';
 import { introNavigationRef, MyApp } from './main';
+import { subscriptionCounter } from './test/subscriptions';
 import { layOutSplash, renderWithProviders, setWindow } from './test/test-utils';
 import {
   drawnBesideNativeView,
@@ -158,31 +159,18 @@ describe('what a page posts', () => {
 
 /** Counts subscriptions that are live: added and not yet removed. */
 function liveSubscriptions() {
-  let live = 0;
-  const track = <A extends unknown[]>(add: (...args: A) => { remove(): void }) =>
-    ((...args: A) => {
-      const subscription = add(...args);
-      live += 1;
-      let removed = false;
-      return {
-        remove() {
-          if (!removed) live -= 1;
-          removed = true;
-          subscription.remove();
-        },
-      };
-    }) as never;
+  const { track, count } = subscriptionCounter();
   // The originals, taken before they are replaced.
   const addBack = BackHandler.addEventListener.bind(BackHandler);
   const addDimensions = Dimensions.addEventListener.bind(Dimensions);
   const addDevice = DeviceEventEmitter.addListener.bind(DeviceEventEmitter);
   const spies = [
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation(track(addBack)),
-    jest.spyOn(Dimensions, 'addEventListener').mockImplementation(track(addDimensions)),
-    jest.spyOn(DeviceEventEmitter, 'addListener').mockImplementation(track(addDevice)),
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation(track(addBack) as never),
+    jest.spyOn(Dimensions, 'addEventListener').mockImplementation(track(addDimensions) as never),
+    jest.spyOn(DeviceEventEmitter, 'addListener').mockImplementation(track(addDevice) as never),
   ];
   return {
-    count: () => live,
+    count,
     restore: () => spies.forEach((spy) => spy.mockRestore()),
   };
 }

@@ -3,6 +3,7 @@
 import { AppState } from 'react-native';
 
 import { moveAppTo } from './android-app-state';
+import { subscriptionCounter } from './subscriptions';
 
 type NetworkState = { type: string; isConnected: boolean; isInternetReachable: boolean };
 type Listener = (state: NetworkState) => void;
@@ -69,26 +70,17 @@ export const network = {
 };
 
 // AppState is React Native's own, over the Android module's double
-// (src/test/android-app-state.ts); this counts the app's subscriptions, so a
-// test can see that none outlives the component that made it.
-let appStateSubscriptions = 0;
+// (src/test/android-app-state.ts); the app's 'change' subscriptions are counted.
+const appStateSubscriptions = subscriptionCounter();
 const addAppStateListener = AppState.addEventListener.bind(AppState);
-AppState.addEventListener = (type, listener) => {
-  const subscription = addAppStateListener(type, listener);
-  if (type !== 'change') return subscription;
-  appStateSubscriptions += 1;
-  let removed = false;
-  return {
-    remove() {
-      if (!removed) appStateSubscriptions -= 1;
-      removed = true;
-      subscription.remove();
-    },
-  };
-};
+const addCountedAppStateListener = appStateSubscriptions.track(addAppStateListener);
+AppState.addEventListener = (type, listener) =>
+  type === 'change'
+    ? addCountedAppStateListener(type, listener)
+    : addAppStateListener(type, listener);
 
 export const app = {
   goesToBackground: () => moveAppTo('background'),
   comesToForeground: () => moveAppTo('active'),
-  listenerCount: () => appStateSubscriptions,
+  listenerCount: () => appStateSubscriptions.count(),
 };
