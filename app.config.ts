@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { parsePortalStartUrl } from './src/lib/portal-url.js';
+import { parsePortalStartUrl } from './src/portal/portal-url.js';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails `expo start`, `expo export` and `expo prebuild` alike on a bad address.

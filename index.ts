@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import { registerPlugins } from './src/plugins';
+import { registerPlugins } from './src/app/plugins';
 
 // Left to right under a right-to-left system language too: the app speaks
 // Indonesian and English only. (The manifest's supportsRtl="false" already
@@ -13,5 +13,5 @@ I18nManager.forceRTL(false);
 registerPlugins();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { main } = require('./src/main') as typeof import('./src/main');
+const { main } = require('./src/app/main') as typeof import('./src/app/main');
 main();

@@ -4,7 +4,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // As in metro.config.js: the app's icon subset stands in for the full set.
   moduleNameMapper: {
-    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/icons/material-community.ts',
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/icons/material-community.ts',
   },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

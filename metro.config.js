@@ -9,13 +9,13 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `portal:${process.env.EXPO_PUBLIC_PORTAL_URL ?? ''}`;
 
 // The app's own icon set with the glyphs it draws, in place of the full one
-// (see src/icons/material-community.ts).
+// (see src/ui/icons/material-community.ts).
 // Paper asks for the set under both names, the second as a fallback.
 const ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const ICON_SUBSET = path.join(__dirname, 'src/icons/material-community.ts');
+const ICON_SUBSET = path.join(__dirname, 'src/ui/icons/material-community.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   ICONS.has(moduleName)
     ? { type: 'sourceFile', filePath: ICON_SUBSET }

@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
-import { HomePage } from '../src/home-page';
+import { HomePage } from '../src/portal/home-page';
 import { renderWithProviders } from '../src/test/test-utils';
 import { lastWebView, resetWebViews, webViews } from '../src/test/android-web-view';
 

@@ -15,9 +15,9 @@ import {
   type GeoPosition,
   type GeoRequestOptions,
   type LocationSource,
-} from '../src/lib/geolocation-bridge';
-import { makeOriginRule } from '../src/lib/portal';
-import { geolocationShimScript } from '../src/platform/geolocation-shim';
+} from '../src/location/bridge';
+import { makeOriginRule } from '../src/portal/origin';
+import { geolocationShimScript } from '../src/location/page-shim';
 import { OTHER_ORIGIN, PORTAL_ORIGIN, PORTAL_URL } from './addresses.mjs';
 
 const PORTAL_PAGE = `${PORTAL_ORIGIN}/geo-test.html`;

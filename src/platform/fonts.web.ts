@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { FONT_FAMILY } from '../theme';
+import { FONT_FAMILY } from '../app/theme';
 
 // expo-font registers one file per family name; the bold titles need the bold
 // face under the same family, so the faces are registered with their weights.

@@ -6,7 +6,7 @@
 // (RNCWebViewClient.java onPageStarted → RNCWebView.java
 // callInjectedJavaScriptBeforeContentLoaded: an evaluateJavascript once the
 // page has started, not a document-start script).
-import { geolocationShimScript } from '../platform/geolocation-shim';
+import { geolocationShimScript } from '../location/page-shim';
 
 export interface ShimPageOptions {
   /** The document's address. */

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppTheme } from '../theme';
+import { createAppTheme } from '../app/theme';
 
 function Providers({ children }: { children: ReactNode }) {
   return (

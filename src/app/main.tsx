@@ -1,0 +1,143 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { HomePage } from '../portal/home-page';
+import { SliderWidget } from '../tour/tour-screen';
+import type { IntroStackParamList, RootStackParamList } from './navigation';
+import { loadAppFonts } from '../platform/fonts';
+import { holdLaunchScreen } from '../platform/launch-screen';
+import { SplashScreen } from '../splash/splash-screen';
+import { createAppTheme, createNavigationTheme } from './theme';
+
+/** Entry point: keeps the launch screen up and hands the root shell to the platform. */
+export function main(): void {
+  holdLaunchScreen();
+  registerRootComponent(MyApp);
+}
+
+// Every page: no header, no title (the task switcher shows no app title), and
+// the platform's default page transition.
+const pageOptions: NativeStackNavigationOptions = { headerShown: false, title: '' };
+
+/** Both shells share these settings; each gets a fresh theme of the same value. */
+function Shell<T extends ParamListBase>({
+  navigationRef,
+  children,
+}: {
+  navigationRef: NavigationContainerRefWithCurrent<T>;
+  children: ReactNode;
+}) {
+  const theme = useMemo(() => createAppTheme(), []);
+  const navigationTheme = useMemo(() => createNavigationTheme(theme), [theme]);
+  return (
+    <PaperProvider theme={theme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+      >
+        {children}
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
+
+function SafeArea({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+/**
+ * Android knows the insets before the first frame. The browser learns them
+ * only after one; until then it draws with none instead of drawing nothing.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function SplashPage() {
+  return (
+    <SafeArea>
+      <SplashScreen />
+    </SafeArea>
+  );
+}
+
+export function MyApp() {
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
+  return (
+    <SafeAreaProvider initialMetrics={firstMetrics()} style={styles.root}>
+      <StatusBar style="dark" />
+      <Shell navigationRef={rootNavigationRef}>
+        <RootStack.Navigator screenOptions={pageOptions}>
+          <RootStack.Screen name="Splash" component={SplashPage} />
+          <RootStack.Screen name="Intro" component={Intro} />
+        </RootStack.Navigator>
+      </Shell>
+    </SafeAreaProvider>
+  );
+}
+
+const IntroStack = createNativeStackNavigator<IntroStackParamList>();
+export const introNavigationRef = createNavigationContainerRef<IntroStackParamList>();
+
+function OnboardingPage() {
+  return (
+    <SafeArea>
+      <SliderWidget />
+    </SafeArea>
+  );
+}
+
+/**
+ * The onboarding shell: a page of the root stack with a stack of its own, so
+ * the tour's move to the portal never touches the root stack.
+ */
+export function Intro() {
+  return (
+    <NavigationIndependentTree>
+      <Shell navigationRef={introNavigationRef}>
+        <IntroStack.Navigator screenOptions={pageOptions}>
+          <IntroStack.Screen name="SliderWidget" component={OnboardingPage} />
+          <IntroStack.Screen name="HomePage" component={HomePage} />
+        </IntroStack.Navigator>
+      </Shell>
+    </NavigationIndependentTree>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The app is laid out left to right under any system language.
+  root: { flex: 1, direction: 'ltr' },
+});

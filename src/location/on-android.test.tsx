@@ -1,0 +1,300 @@
+// "MY LOCATION" as the phone runs it: the portal screen with react-native-webview's own
+// JavaScript over the Android web view double, the app's real shim installed late in each
+// document as the view evaluates it (src/test/portal-pages.ts), its messages reported with
+// the sending frame's origin, the real bridge and location source over the expo-location
+// double, and every answer script run in whatever document the main frame holds by then.
+import { act } from '@testing-library/react-native';
+
+import { HomePage } from '../portal/home-page';
+import { GEO_RECEIVER } from './bridge';
+import { portalStartUrl } from '../portal/origin';
+import { network } from '../test/android-device';
+import { androidLocation } from '../test/android-location';
+import { lastWebView, resetWebViews, webViews, type AndroidWebView } from '../test/android-web-view';
+import { connectPortalPages, type PortalPages } from '../test/portal-pages';
+import { recordLocation, type PageWindow } from '../test/shim-page';
+import { renderWithProviders } from '../test/test-utils';
+
+const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
+
+// Where the phone stands (the expo-location double's place).
+const HERE = -6.2;
+const EVIL = 'https://evil.example/';
+const ADS = 'https://ads.example';
+
+let pages: PortalPages;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetWebViews();
+  network.reset();
+  androidLocation.reset();
+  pages = connectPortalPages();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function on(event: () => unknown) {
+  act(() => {
+    event();
+  });
+}
+
+const elapse = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+/** The portal screen, its start page loaded, as the user sees it after the tour. */
+function openPortal({ messageBridge = 'listener' as AndroidWebView['messageBridge'] } = {}) {
+  const screen = renderWithProviders(<HomePage />);
+  const view = lastWebView();
+  view.messageBridge = messageBridge;
+  on(() => view.loads());
+  return { screen, view, page: pages.current(view) };
+}
+
+const record = recordLocation;
+
+describe("the portal's own navigation", () => {
+  it.each<[string, (view: AndroidWebView) => void]>([
+    ['a hash change', (view) => view.changesHash('16/-6.91/107.61')],
+    ['history.pushState', (view) => view.pushesState(`${portalStartUrl}peta`)],
+    ['history.replaceState', (view) => view.replacesState(`${portalStartUrl}?lapisan=jalan`)],
+  ])('keeps its watch and a pending request through %s', async (_what, move) => {
+    const { view, page } = openPortal();
+    androidLocation.setSignal(false);
+    const seen = record(page);
+    await elapse(0);
+    on(() => move(view));
+    on(() => move(view));
+    androidLocation.setSignal(true);
+    await elapse(3000);
+    expect(seen).toEqual([`once ${HERE}`, HERE]);
+    expect(pages.current(view)).toBe(page);
+    expect(androidLocation.liveWatches).toBe(1);
+  });
+
+  it.each<[string, (view: AndroidWebView) => void]>([
+    [
+      'the same address loaded again',
+      (view) => {
+        view.reload();
+        view.loads();
+      },
+    ],
+    ['another page of the portal', (view) => view.navigatesTo(`${portalStartUrl}peta`).loads()],
+    ['a page of another origin', (view) => view.navigatesTo(EVIL).loads()],
+  ])('ends them on a new document: %s, which hears nothing of them', async (_what, navigate) => {
+    const { view, page } = openPortal();
+    androidLocation.setSignal(false);
+    const seen = record(page);
+    await elapse(0);
+    const sent = view.injected.length;
+    on(() => navigate(view));
+    expect(pages.current(view)).not.toBe(page);
+    expect(androidLocation.liveWatches).toBe(0);
+    androidLocation.setSignal(true);
+    await elapse(10_000);
+    expect(seen).toEqual([]);
+    expect(view.injected.slice(sent)).toEqual([]);
+  });
+
+  // On the phone the new document's messages and load start reach the app's JavaScript
+  // after the web view has committed it, so the app goes on answering the old document
+  // into the new one for a while.
+  it('sends answers on for the old document until the app hears of the new one, and the new one drops them', async () => {
+    const { view, page } = openPortal();
+    const seen = record(page);
+    await elapse(0);
+    expect(seen).toEqual([`once ${HERE}`, HERE]);
+
+    on(() => view.holdsEvents().navigatesTo(`${portalStartUrl}?lagi`));
+    on(() => view.commits());
+    const next = pages.current(view);
+    // the same ids as the old document's requests
+    const nextSeen = record(next);
+    const sent = view.injected.length;
+    await elapse(9000);
+    expect(view.injected.length).toBeGreaterThan(sent);
+    expect(nextSeen).toEqual([]);
+
+    on(() => view.finishes().deliversEvents());
+    await elapse(0);
+    expect(nextSeen).toEqual([`once ${HERE}`, HERE]);
+    expect(androidLocation.liveWatches).toBe(1);
+  });
+
+  it('hands nothing to a foreign page that claimed the receiver before the shim', async () => {
+    const { view, page } = openPortal();
+    const seen = record(page);
+    await elapse(0);
+    const portalToken = (page.window[GEO_RECEIVER] as { doc: string }).doc;
+    const touched: unknown[] = [];
+    // Its first inline script runs before the shim: a receiver that even bears the
+    // portal's token, and notes any look at it.
+    pages.nextDocumentRuns((window: PageWindow) =>
+      Object.defineProperty(window, GEO_RECEIVER, {
+        get: () => {
+          touched.push('looked');
+          return { doc: portalToken, deliver: (answer: unknown) => touched.push(answer) };
+        },
+      }),
+    );
+    on(() => view.holdsEvents().navigatesTo(EVIL));
+    on(() => view.commits());
+    const sent = view.injected.length;
+    await elapse(9000);
+    // the portal's watch went on answering, into the foreign page
+    expect(view.injected.length).toBeGreaterThan(sent);
+    on(() => view.finishes().deliversEvents());
+    await elapse(9000);
+
+    expect(touched).toEqual([]);
+    expect(pages.current(view).window.navigator.geolocation).toBeUndefined();
+    expect(androidLocation.liveWatches).toBe(0);
+    expect(seen).toEqual([`once ${HERE}`, HERE]);
+  });
+});
+
+describe('a frame of another origin on the portal', () => {
+  // What a script in the frame can post: the shim's own message form, with a token of its own.
+  const FRAME_TOKEN = 'f'.repeat(32);
+  const frameAsks = (view: AndroidWebView, type: string, id: number) =>
+    view
+      .frame(ADS)
+      .posts(JSON.stringify({ kartariaGeo: 1, doc: FRAME_TOKEN, type, id, options: {} }));
+
+  it('is refused without the device being asked, and leaves the portal be', async () => {
+    const { view, page } = openPortal();
+    const seen = record(page);
+    await elapse(0);
+    jest.clearAllMocks();
+    on(() => {
+      frameAsks(view, 'watchPosition', 1);
+      frameAsks(view, 'getCurrentPosition', 2);
+    });
+    await elapse(3000);
+    for (const asked of [
+      'getForegroundPermissionsAsync',
+      'getCurrentPositionAsync',
+      'watchPositionAsync',
+    ]) {
+      expect(Location[asked]).not.toHaveBeenCalled();
+    }
+    // the refusal, dropped by the portal's document; the portal's watch goes on
+    expect(seen).toEqual([`once ${HERE}`, HERE, HERE]);
+    expect(androidLocation.liveWatches).toBe(1);
+  });
+
+  it("can't take the portal's answers on an old web view, where every frame posts as the main frame", async () => {
+    const { view, page } = openPortal({ messageBridge: 'fallback' });
+    const seen = record(page);
+    await elapse(0);
+    expect(seen).toEqual([`once ${HERE}`, HERE]);
+    const sent = view.evaluations.length;
+    on(() => {
+      frameAsks(view, 'watchPosition', 1);
+      frameAsks(view, 'getCurrentPosition', 2);
+    });
+    await elapse(6000);
+    // Answered as the portal's, yet only ever into the main frame, whose document drops
+    // what was meant for another token, the ids the same as its own.
+    const answers = view.evaluations.slice(sent);
+    expect(answers.length).toBeGreaterThanOrEqual(3);
+    expect(answers.every((e) => e.phase === 'command' && e.document === 1)).toBe(true);
+    // The known limit of these web views: the frame's first message passes for a new
+    // document of the portal's, which ends the portal's own requests.
+    expect(seen).toEqual([`once ${HERE}`, HERE]);
+  });
+});
+
+describe('the device', () => {
+  it('keeps a user standing still on the map, with no TIMEOUT', async () => {
+    const { page } = openPortal();
+    const seen = record(page, { timeout: 1000 });
+    await elapse(60_000);
+    expect(seen.length).toBeGreaterThanOrEqual(20);
+    expect(new Set(seen)).toEqual(new Set([`once ${HERE}`, HERE]));
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'the user denies the dialog',
+      () => {
+        androidLocation.reset({ grant: 'undetermined' });
+        androidLocation.userAnswers('deny');
+      },
+      ['error 1', 'once error 1'],
+    ],
+    [
+      'location services are off',
+      () => androidLocation.setServices(false),
+      ['error 2', 'once error 2'],
+    ],
+  ])('%s: the page hears it at once', async (_what, arrange, expected) => {
+    arrange();
+    const { page } = openPortal();
+    const seen = record(page, { timeout: 600_000 });
+    await elapse(0);
+    expect(seen.sort()).toEqual(expected);
+  });
+
+  it('gives the next request a position once the user grants location in Settings', async () => {
+    androidLocation.reset({ grant: 'undetermined' });
+    androidLocation.userAnswers('deny', 'deny');
+    const { page } = openPortal();
+    const seen: (number | string)[] = [];
+    const ask = async () => {
+      page.geolocation.getCurrentPosition(
+        (p) => seen.push(p.coords.latitude),
+        (e) => seen.push(`error ${e.code}`),
+      );
+      await elapse(0);
+    };
+    await ask();
+    await ask();
+    // the second denial was "don't ask again": the system answers at once from now on
+    await ask();
+    androidLocation.grantInSettings();
+    await ask();
+    expect(seen).toEqual(['error 1', 'error 1', 'error 1', HERE]);
+    expect(androidLocation.dialogsShown).toBe(2);
+  });
+});
+
+describe('the screen and its web view', () => {
+  it('ends the location when the screen goes, and answers nothing after', async () => {
+    const { screen, view, page } = openPortal();
+    androidLocation.setSignal(false);
+    const seen = record(page);
+    await elapse(0);
+    const sent = view.injected.length;
+    screen.unmount();
+    expect(androidLocation.liveWatches).toBe(0);
+    androidLocation.setSignal(true);
+    await elapse(10_000);
+    expect(seen).toEqual([]);
+    expect(view.injected.length).toBe(sent);
+    expect(Location.watchPositionAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('after the renderer has gone, ends what the dead page asked and locates in the new view', async () => {
+    const { view } = openPortal();
+    record(pages.current(view));
+    await elapse(0);
+    on(() => view.rendererGone());
+    expect(androidLocation.liveWatches).toBe(0);
+
+    expect(webViews).toHaveLength(2);
+    const fresh = lastWebView();
+    expect(fresh.pending).toBe(portalStartUrl);
+    on(() => fresh.loads());
+    const seen = record(pages.current(fresh));
+    await elapse(3000);
+    expect(seen).toEqual([`once ${HERE}`, HERE, HERE]);
+    expect(androidLocation.liveWatches).toBe(1);
+  });
+});

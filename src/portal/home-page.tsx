@@ -1,0 +1,64 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackPressGuard } from './exit-guard/back-press-guard';
+import { portalStartUrl } from './origin';
+import { buildWebViewOptions, type WebViewOptions } from './web-view-options';
+import { KeyboardInsetFrame } from '../platform/keyboard-inset';
+import { PortalWebView } from './portal-web-view';
+
+export const EXIT_HINT = 'Tap 2x untuk keluar!';
+const EXIT_HINT_MS = 4000;
+
+/** What the portal screen keeps: the web view's settings and the last load progress. */
+export interface WebViewState {
+  options: WebViewOptions;
+  /** The last report divided by 100: 0.0 until the first report, 1.0 once loaded. */
+  progress: number;
+  onProgress: (report: number) => void;
+}
+
+export function useWebViewState(): WebViewState {
+  // Built once: the web view reads its settings only when it is created.
+  const [options] = useState(buildWebViewOptions);
+  const [progress, setProgress] = useState(0);
+  const onProgress = useCallback((report: number) => setProgress(report / 100), []);
+  return { options, progress, onProgress };
+}
+
+const LoadingSpinner = memo(function LoadingSpinner({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <ActivityIndicator size={40} accessibilityLabel="Memuat portal" />
+    </View>
+  );
+});
+
+/** The city's portal, full-screen, with a tap-twice guard on the back action. */
+export function HomePage() {
+  const theme = useTheme();
+  const { options, progress, onProgress } = useWebViewState();
+  return (
+    <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+      <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+        <BackPressGuard message={EXIT_HINT} durationMs={EXIT_HINT_MS}>
+          <View style={styles.fill}>
+            <KeyboardInsetFrame>
+              <PortalWebView startUrl={portalStartUrl} options={options} onProgress={onProgress} />
+            </KeyboardInsetFrame>
+            <LoadingSpinner shown={progress < 1} />
+          </View>
+        </BackPressGuard>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  fill: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,11 @@
+import type { WebViewOptions } from './web-view-options';
+
+/** What the portal screen gives the web view, on every platform. */
+export interface PortalWebViewProps {
+  /** Loaded once, when the view is created. */
+  startUrl: string;
+  /** Read once, when the view is created. */
+  options: WebViewOptions;
+  /** Load progress as the platform reports it: a whole number from 0 to 100. */
+  onProgress: (report: number) => void;
+}

@@ -1,0 +1,75 @@
+import { memo, useEffect, useRef, useState } from 'react';
+
+import { keepAppEntryOnTop } from '../platform/back-action.web';
+import type { PortalWebViewProps } from './portal-web-view.types';
+
+/**
+ * What the portal may do in its frame: run scripts, keep its own origin (cookies,
+ * storage, its own requests), send forms, download files and show alert and confirm
+ * dialogs, as it can in Android's web view. Not granted: popups and top-level
+ * navigation, so no page of the frame can take the app's window away or open another.
+ */
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads allow-modals';
+
+/**
+ * The browser build shows the portal in an iframe. Location, camera and
+ * microphone are delegated to the portal's origin only; any other page the
+ * frame navigates to gets none of them.
+ */
+function PortalWebViewWeb({ startUrl, onProgress }: PortalWebViewProps) {
+  // Created once: later renders must not point the frame back at the start.
+  const [src] = useState(startUrl);
+  const origin = new URL(src).origin;
+
+  const loads = useRef(0);
+  // A frame that "loaded" while the browser was offline shows the browser's error page.
+  const failedOffline = useRef(false);
+  // A new frame for a retry: its first load takes no history entry, as reloading would.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    onProgress(0);
+  }, [onProgress]);
+
+  useEffect(() => {
+    const retry = () => {
+      if (!failedOffline.current || !navigator.onLine) return;
+      failedOffline.current = false;
+      loads.current = 0;
+      onProgress(0);
+      setAttempt((n) => n + 1);
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') retry();
+    };
+    window.addEventListener('online', retry);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window.removeEventListener('online', retry);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [onProgress]);
+
+  const onLoad = () => {
+    loads.current += 1;
+    // Every later load is a navigation inside the frame, which took a history entry.
+    if (loads.current > 1) keepAppEntryOnTop();
+    if (!navigator.onLine) failedOffline.current = true;
+    onProgress(100);
+  };
+
+  return (
+    <iframe
+      key={attempt}
+      src={src}
+      title="Portal KARTARIA"
+      allow={`geolocation ${origin}; camera ${origin}; microphone ${origin}`}
+      sandbox={SANDBOX}
+      referrerPolicy="strict-origin-when-cross-origin"
+      onLoad={onLoad}
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', flex: 1 }}
+    />
+  );
+}
+
+export const PortalWebView = memo(PortalWebViewWeb);
