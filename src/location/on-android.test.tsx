@@ -10,7 +10,12 @@ import { GEO_RECEIVER } from './bridge';
 import { portalStartUrl } from '../portal/origin';
 import { network } from '../test/android-device';
 import { androidLocation } from '../test/android-location';
-import { lastWebView, resetWebViews, webViews, type AndroidWebView } from '../test/android-web-view';
+import {
+  lastWebView,
+  resetWebViews,
+  webViews,
+  type AndroidWebView,
+} from '../test/android-web-view';
 import { connectPortalPages, type PortalPages } from '../test/portal-pages';
 import { recordLocation, type PageWindow } from '../test/shim-page';
 import { renderWithProviders } from '../test/test-utils';
