@@ -8,14 +8,13 @@
 // come first; here: after them), main frame only.
 import { expect, test, type Page } from '@playwright/test';
 
+import { createGeolocationBridge, type GeolocationBridgeOptions } from '../src/location/bridge';
+import type { LocationSource } from '../src/location/location-source';
 import {
   buildAnswerScript,
-  createGeolocationBridge,
-  type GeolocationBridgeOptions,
   type GeoPosition,
   type GeoRequestOptions,
-  type LocationSource,
-} from '../src/location/bridge';
+} from '../src/location/protocol';
 import { makeOriginRule } from '../src/portal/origin';
 import { geolocationShimScript } from '../src/location/page-shim';
 import { OTHER_ORIGIN, PORTAL_ORIGIN, PORTAL_URL } from './addresses.mjs';

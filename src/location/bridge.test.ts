@@ -2,20 +2,21 @@ import { createLocationSource } from './device-location';
 import { androidLocation } from '../test/android-location';
 import { createShimPage, recordLocation, type PageWindow, type ShimPage } from '../test/shim-page';
 import {
-  buildAnswerScript,
   createGeolocationBridge,
   DEFAULT_MAX_PENDING,
   DEFAULT_MAX_WAIT_MS,
   DEFAULT_MAX_WATCHES,
-  GEO_RECEIVER,
-  LocationTimeoutError,
-  type GeoAnswer,
   type GeolocationBridge,
   type GeolocationBridgeOptions,
+} from './bridge';
+import { LocationTimeoutError, type LocationSource } from './location-source';
+import {
+  buildAnswerScript,
+  GEO_RECEIVER,
+  type GeoAnswer,
   type GeoPosition,
   type GeoRequestOptions,
-  type LocationSource,
-} from './bridge';
+} from './protocol';
 import { decideGeolocation } from '../portal/origin';
 
 const PORTAL = 'https://kartaria.belkora.go.id';

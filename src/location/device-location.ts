@@ -1,11 +1,7 @@
 import { AppState } from 'react-native';
 
-import type {
-  GeoPosition,
-  GeoRequestOptions,
-  LocationSource,
-  LocationSubscription,
-} from './bridge';
+import type { LocationSource, LocationSubscription } from './location-source';
+import type { GeoPosition, GeoRequestOptions } from './protocol';
 
 type ExpoLocation = typeof import('expo-location');
 type ExpoPosition = import('expo-location').LocationObject;
