@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { createLocationSource } from './device-location';
 import { androidLocation } from '../test/android-location';
 import { createShimPage, recordLocation, type PageWindow, type ShimPage } from '../test/shim-page';
@@ -88,10 +90,20 @@ function deliveredBy(scripts: string[], origin = PORTAL, doc = DOC_A): unknown[]
 }
 
 const bridges: GeolocationBridge[] = [];
+const appStateListeners: { remove(): void }[] = [];
 afterEach(() => {
   // ends the time-outs of requests left waiting
   for (const bridge of bridges.splice(0)) bridge.dispose();
+  for (const listener of appStateListeners.splice(0)) listener.remove();
 });
+
+// As the portal's web view does: the bridge is told whether the app is in front.
+function followApp(bridge: GeolocationBridge): void {
+  appStateListeners.push(
+    AppState.addEventListener('change', (state) => bridge.setAppInFront(state === 'active')),
+  );
+  if (AppState.currentState === 'background') bridge.setAppInFront(false);
+}
 
 function setup(overrides: Partial<GeolocationBridgeOptions> = {}) {
   const fake = fakeSource();
@@ -665,6 +677,7 @@ describe('on an Android phone', () => {
       ...overrides,
     });
     bridges.push(bridge);
+    followApp(bridge);
     bridge.onMessage(hello(DOC_A), PORTAL);
     const seen = () =>
       (deliveredBy(scripts) as GeoAnswer[]).map((answer) =>
@@ -976,6 +989,7 @@ describe('the whole path, with the real shim', () => {
       inject: (script) => mainFrame?.evaluate(script),
     });
     bridges.push(bridge);
+    followApp(bridge);
     const post = (data: string, origin: string) => bridge.onMessage(data, origin);
     return {
       bridge,

@@ -56,6 +56,11 @@ export interface GeolocationBridge {
    * document gone; a new document of the same origin says so itself.
    */
   onMainFrameNavigated(url: unknown): void;
+  /**
+   * Whether the app is in front (true until told otherwise). While it is away
+   * the device's watches stand still, and so do the page's timeouts.
+   */
+  setAppInFront(inFront: boolean): void;
   /** Ends every watch; nothing is answered afterwards. */
   dispose(): void;
 }
@@ -132,15 +137,6 @@ export function createGeolocationBridge(options: GeolocationBridgeOptions): Geol
     return allow;
   }
 
-  let stopFollowingActivity: (() => void) | undefined;
-  try {
-    stopFollowingActivity = locationSource.onActivityChange?.((isActive) => {
-      if (!disposed) clock.setRunning(isActive === true);
-    });
-  } catch {
-    // a source that can't tell leaves the clocks running
-  }
-
   return {
     onMessage(data, senderOrigin) {
       if (disposed) return;
@@ -172,16 +168,14 @@ export function createGeolocationBridge(options: GeolocationBridgeOptions): Geol
     onMainFrameNavigated(url) {
       documents.endAllBut(normaliseOrigin(url));
     },
+    setAppInFront(inFront) {
+      if (!disposed) clock.setRunning(inFront === true);
+    },
     dispose() {
       if (disposed) return;
       documents.endAll();
       disposed = true;
       clock.stopAll();
-      try {
-        stopFollowingActivity?.();
-      } catch {
-        // nothing more to stop
-      }
     },
   };
 }

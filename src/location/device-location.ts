@@ -1,5 +1,3 @@
-import { AppState } from 'react-native';
-
 import type { LocationSource, LocationSubscription } from './location-source';
 import type { GeoPosition, GeoRequestOptions } from './protocol';
 
@@ -101,15 +99,6 @@ export function createLocationSource(): LocationSource {
         (position) => onPosition(toGeoPosition(position)),
         (reason) => onError(new Error(reason)),
       );
-    },
-    onActivityChange(listener) {
-      // AppState follows the host's pause and resume, as expo-location's
-      // watches and React Native's timers do.
-      const subscription = AppState.addEventListener('change', (state) =>
-        listener(state === 'active'),
-      );
-      if (AppState.currentState === 'background') listener(false);
-      return () => subscription.remove();
     },
   };
 }

@@ -26,12 +26,6 @@ export interface LocationSource {
     onPosition: (position: GeoPosition) => void,
     onError: (error: unknown) => void,
   ): Promise<LocationSubscription>;
-  /**
-   * Calls back with false when the app leaves the foreground and true when it
-   * returns; gives back the way to stop. While the app is away the device's
-   * watches stand still, so the bridge's clocks for them must too.
-   */
-  onActivityChange?(listener: (active: boolean) => void): () => void;
 }
 
 /** What a location source throws when a fix did not come in time. */
