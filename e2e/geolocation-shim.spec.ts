@@ -8,14 +8,13 @@
 // come first; here: after them), main frame only.
 import { expect, test, type Page } from '@playwright/test';
 
+import { createGeolocationBridge, type GeolocationBridgeOptions } from '../src/location/bridge';
+import type { LocationSource } from '../src/location/location-source';
 import {
   buildAnswerScript,
-  createGeolocationBridge,
-  type GeolocationBridgeOptions,
   type GeoPosition,
   type GeoRequestOptions,
-  type LocationSource,
-} from '../src/location/bridge';
+} from '../src/location/protocol';
 import { makeOriginRule } from '../src/portal/origin';
 import { geolocationShimScript } from '../src/location/page-shim';
 import { OTHER_ORIGIN, PORTAL_ORIGIN, PORTAL_URL } from './addresses.mjs';
@@ -51,7 +50,8 @@ class FixedLocation implements LocationSource {
   private held: Promise<void> | null = null;
   private release: () => void = () => {};
   servicesOn = true;
-  private activity: ((active: boolean) => void) | null = null;
+  /** How the app hears that it left the front or came back (the bridge's setAppInFront). */
+  tellApp: ((inFront: boolean) => void) | null = null;
   private active = true;
 
   private decided: Promise<void> | null = null;
@@ -107,13 +107,6 @@ class FixedLocation implements LocationSource {
     return { remove: () => this.watchers.delete(onPosition) };
   }
 
-  onActivityChange(listener: (active: boolean) => void) {
-    this.activity = listener;
-    return () => {
-      this.activity = null;
-    };
-  }
-
   /** The device reports a fix to every watch; none while the app is in the background. */
   emit(position: GeoPosition): void {
     if (!this.active) return;
@@ -122,7 +115,7 @@ class FixedLocation implements LocationSource {
 
   setActive(active: boolean): void {
     this.active = active;
-    this.activity?.(active);
+    this.tellApp?.(active);
   }
 }
 
@@ -163,6 +156,7 @@ async function openPage(
     },
     ...overrides,
   });
+  location.tellApp = (inFront) => bridge.setAppInFront(inFront);
   await page.exposeBinding('appReceives', ({ frame }, data: unknown) => {
     bridge.onMessage(data, new URL(frame.url()).origin);
   });

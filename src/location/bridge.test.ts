@@ -1,21 +1,19 @@
+import { AppState } from 'react-native';
+
 import { createLocationSource } from './device-location';
 import { androidLocation } from '../test/android-location';
+import { deliveredBy as deliveredByFrame } from '../test/answer-frame';
 import { createShimPage, recordLocation, type PageWindow, type ShimPage } from '../test/shim-page';
 import {
-  buildAnswerScript,
   createGeolocationBridge,
   DEFAULT_MAX_PENDING,
   DEFAULT_MAX_WAIT_MS,
   DEFAULT_MAX_WATCHES,
-  GEO_RECEIVER,
-  LocationTimeoutError,
-  type GeoAnswer,
   type GeolocationBridge,
   type GeolocationBridgeOptions,
-  type GeoPosition,
-  type GeoRequestOptions,
-  type LocationSource,
 } from './bridge';
+import { LocationTimeoutError, type LocationSource } from './location-source';
+import { GEO_RECEIVER, type GeoAnswer, type GeoPosition, type GeoRequestOptions } from './protocol';
 import { decideGeolocation } from '../portal/origin';
 
 const PORTAL = 'https://kartaria.belkora.go.id';
@@ -74,23 +72,24 @@ function fakeSource() {
 
 // Runs the answer scripts in a stand-in main frame: a document of `origin`
 // whose shim has the token `doc`.
-function deliveredBy(scripts: string[], origin = PORTAL, doc = DOC_A): unknown[] {
-  const delivered: unknown[] = [];
-  const window = {
-    location: { origin },
-    [GEO_RECEIVER]: { doc, deliver: (answer: unknown) => delivered.push(answer) },
-  };
-  for (const script of scripts) {
-    new Function('window', script)(window);
-  }
-  return delivered;
-}
+const deliveredBy = (scripts: string[], origin = PORTAL, doc = DOC_A) =>
+  deliveredByFrame(scripts, origin, doc);
 
 const bridges: GeolocationBridge[] = [];
+const appStateListeners: { remove(): void }[] = [];
 afterEach(() => {
   // ends the time-outs of requests left waiting
   for (const bridge of bridges.splice(0)) bridge.dispose();
+  for (const listener of appStateListeners.splice(0)) listener.remove();
 });
+
+// As the portal's web view does: the bridge is told whether the app is in front.
+function followApp(bridge: GeolocationBridge): void {
+  appStateListeners.push(
+    AppState.addEventListener('change', (state) => bridge.setAppInFront(state === 'active')),
+  );
+  if (AppState.currentState === 'background') bridge.setAppInFront(false);
+}
 
 function setup(overrides: Partial<GeolocationBridgeOptions> = {}) {
   const fake = fakeSource();
@@ -580,52 +579,12 @@ describe('a flooding page', () => {
 describe('answer scripts', () => {
   const hostile = `"');</script><script>alert(1)</script>\u2028\u2029\\`;
 
-  it('keep hostile text as data', () => {
-    const answers: GeoAnswer[] = [
-      { id: 1, origin: hostile, doc: hostile, error: { code: 2, message: hostile } },
-      fix(2, HERE),
-    ];
-    for (const answer of answers) {
-      const script = buildAnswerScript(answer);
-      expect(script).not.toMatch(/<\/script/i);
-      expect(script).not.toMatch(/[\u2028\u2029]/);
-      expect(deliveredBy([script], answer.origin, answer.doc)).toEqual([answer]);
-    }
-  });
-
   it('carry a hostile sender origin back as data', async () => {
     const { bridge, scripts, answers } = setup();
     bridge.onMessage(message('getCurrentPosition', 1), hostile);
     await flush();
     expect(scripts[0]).not.toMatch(/<\/script|[\u2028\u2029]/i);
     expect(answers(hostile)).toEqual([denied(hostile, 1)]);
-  });
-
-  it('do nothing in a page without the receiver', () => {
-    const script = buildAnswerScript(fix(1, HERE));
-    expect(() => new Function('window', script)({ location: { origin: PORTAL } })).not.toThrow();
-  });
-
-  // The main frame as the answer finds it. Its receiver is a getter, so that
-  // any look at it shows; only the document the answer is for may be touched.
-  it.each<[string, string, string | null, boolean, boolean]>([
-    ['a foreign page that set up the receiver first', EVIL, DOC_A, false, false],
-    ['a foreign page without it', EVIL, null, false, false],
-    ['a later document of the portal', PORTAL, DOC_B, true, false],
-    ["the portal's document it was meant for", PORTAL, DOC_A, true, true],
-  ])('in %s', (_what, origin, doc, looked, delivered) => {
-    const touched: string[] = [];
-    const receiver = { doc, deliver: () => touched.push('deliver') };
-    const window = {
-      location: { origin },
-      get [GEO_RECEIVER]() {
-        touched.push('receiver');
-        return doc === null ? undefined : receiver;
-      },
-    };
-    new Function('window', buildAnswerScript(fix(1, HERE)))(window);
-    expect(touched.includes('receiver')).toBe(looked);
-    expect(touched.includes('deliver')).toBe(delivered);
   });
 });
 
@@ -664,6 +623,7 @@ describe('on an Android phone', () => {
       ...overrides,
     });
     bridges.push(bridge);
+    followApp(bridge);
     bridge.onMessage(hello(DOC_A), PORTAL);
     const seen = () =>
       (deliveredBy(scripts) as GeoAnswer[]).map((answer) =>
@@ -934,15 +894,6 @@ describe('refusals', () => {
     jest.useRealTimers();
   });
 
-  it('are answered in a burst of 8 per sender, then one a second', async () => {
-    const { bridge, answers } = setup();
-    for (let id = 1; id <= 1000; id++) bridge.onMessage(message('getCurrentPosition', id), EVIL);
-    expect(answers(EVIL)).toHaveLength(8);
-    await jest.advanceTimersByTimeAsync(5000);
-    for (let id = 1001; id <= 2000; id++) bridge.onMessage(message('watchPosition', id), EVIL);
-    expect(answers(EVIL)).toHaveLength(13);
-  });
-
   it("don't use up another sender's allowance, nor the portal's answers", async () => {
     const { bridge, answers, scripts } = setup();
     for (let id = 1; id <= 1000; id++) bridge.onMessage(message('getCurrentPosition', id), EVIL);
@@ -975,6 +926,7 @@ describe('the whole path, with the real shim', () => {
       inject: (script) => mainFrame?.evaluate(script),
     });
     bridges.push(bridge);
+    followApp(bridge);
     const post = (data: string, origin: string) => bridge.onMessage(data, origin);
     return {
       bridge,

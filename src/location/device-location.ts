@@ -1,19 +1,12 @@
-import { AppState } from 'react-native';
-
-import type {
-  GeoPosition,
-  GeoRequestOptions,
-  LocationSource,
-  LocationSubscription,
-} from './bridge';
+import type { LocationSource, LocationSubscription } from './location-source';
+import type { GeoPosition, GeoRequestOptions } from './protocol';
 
 type ExpoLocation = typeof import('expo-location');
 type ExpoPosition = import('expo-location').LocationObject;
 
 /**
- * How often a watch reports, moving or not (milliseconds). expo-location's own
- * pace for the two accuracies (LocationHelpers.kt, buildLocationParamsForAccuracy),
- * stated here because its distance filter is turned off.
+ * How often a watch reports, moving or not (milliseconds): expo-location's own
+ * pace for the two accuracies, stated here because its distance filter is off.
  */
 export const WATCH_INTERVAL_MS = { high: 2000, balanced: 3000 } as const;
 
@@ -37,24 +30,19 @@ function toGeoPosition({ coords, timestamp }: ExpoPosition): GeoPosition {
  * missing native module has already been reported at start-up, and here it
  * only means that no position can be given.
  *
- * What its Android module does, and what this asks of it instead:
- * - Permission: `canAskAgain` is `shouldShowRequestPermissionRationale`
- *   (expo-modules-core PermissionsService.kt, canAskAgain), false both after
- *   "don't ask again" and after a first dialog dismissed on Android 11+, when
- *   the system would still ask. So the system is asked whenever location is
- *   not granted; it answers at once, without a dialog, when it won't show one.
- * - Services off: with its settings dialog allowed, a request opens Play
- *   services' dialog whenever the network provider is off (LocationModule.kt,
- *   getCurrentPositionAsync and watchPositionImplAsync); without it a watch
- *   never reports and never fails. The bridge asks `servicesEnabled` first and
- *   says POSITION_UNAVAILABLE instead, with no dialog.
- * - Watches: by default a watch reports only after the device moved 100 m
- *   (50 m at high accuracy; LocationHelpers.kt, buildLocationParamsForAccuracy),
- *   so a user standing still hears nothing. Here the distance filter is 0 and
- *   the pace steady. Errors are never reported to a watch on Android (the
- *   module has no error event; requestContinuousUpdates ignores
- *   onLocationError), and watches stop while the app is in the background
- *   (OnActivityEntersBackground → stopWatching) and resume on return.
+ * What its Android module does (restated, with its sources, by the double in
+ * src/test/android-location.ts), and what this asks of it instead:
+ * - Permission: `canAskAgain` is false also when the system would still show
+ *   its dialog, so the system is asked whenever location is not granted; it
+ *   answers at once, without a dialog, when it won't show one.
+ * - Services off: a request that may show Play services' settings dialog
+ *   opens it; without it a watch never reports and never fails. The bridge
+ *   asks `servicesEnabled` first and says POSITION_UNAVAILABLE instead.
+ * - Watches: by default one reports only after the device moved 100 m (50 m
+ *   at high accuracy), so a user standing still hears nothing; here the
+ *   distance filter is 0 and the pace steady. A watch is never told of
+ *   errors, and stands still while the app is in the background (the bridge
+ *   is told so through `setAppInFront`).
  */
 export function createLocationSource(): LocationSource {
   let module: ExpoLocation | undefined;
@@ -105,15 +93,6 @@ export function createLocationSource(): LocationSource {
         (position) => onPosition(toGeoPosition(position)),
         (reason) => onError(new Error(reason)),
       );
-    },
-    onActivityChange(listener) {
-      // AppState follows the host's pause and resume, as expo-location's
-      // watches and React Native's timers do.
-      const subscription = AppState.addEventListener('change', (state) =>
-        listener(state === 'active'),
-      );
-      if (AppState.currentState === 'background') listener(false);
-      return () => subscription.remove();
     },
   };
 }

@@ -6,7 +6,7 @@
 import { act } from '@testing-library/react-native';
 
 import { HomePage } from '../portal/home-page';
-import { GEO_RECEIVER } from './bridge';
+import { GEO_RECEIVER } from './protocol';
 import { portalStartUrl } from '../portal/origin';
 import { network } from '../test/android-device';
 import { androidLocation } from '../test/android-location';

@@ -6,7 +6,7 @@
 // On Android the app can only run it once the page has started (and again
 // when it has loaded): a page's first scripts may run before it. A page that
 // set up the receiver first keeps its own and gets no shim; the app's answer
-// scripts never call such a receiver (see buildAnswerScript).
+// scripts never call such a receiver (see buildAnswerScript in protocol.ts).
 //
 // Each document names itself with a random token, sent with every message and
 // said once on installation, so that the app ends its requests only when the
@@ -17,7 +17,7 @@
 // (Android stops its watches then); a page timer would do neither.
 //
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
-import { GEO_MESSAGE_MARK, GEO_RECEIVER } from './bridge';
+import { GEO_MESSAGE_MARK, GEO_RECEIVER } from './protocol';
 
 export const geolocationShimScript = `(function () {
   'use strict';

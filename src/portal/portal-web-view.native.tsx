@@ -52,7 +52,12 @@ function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewPro
       inject: (script) => webView.current?.injectJavaScript(script),
     });
     bridge.current = created;
+    const appState = AppState.addEventListener('change', (status) =>
+      created.setAppInFront(status === 'active'),
+    );
+    if (AppState.currentState === 'background') created.setAppInFront(false);
     return () => {
+      appState.remove();
       bridge.current = null;
       created.dispose();
     };

@@ -1,0 +1,138 @@
+import { deliveredBy } from '../test/answer-frame';
+import {
+  buildAnswerScript,
+  cleanPosition,
+  GEO_RECEIVER,
+  parseGeoMessage,
+  type GeoAnswer,
+  type GeoPosition,
+} from './protocol';
+
+const PORTAL = 'https://kartaria.belkora.go.id';
+const EVIL = 'https://evil.example';
+// Document tokens as the shim makes them: 32 hex digits.
+const DOC_A = 'a'.repeat(32);
+const DOC_B = 'b'.repeat(32);
+
+const HERE: GeoPosition = {
+  coords: {
+    latitude: -6.9175,
+    longitude: 107.6191,
+    accuracy: 12,
+    altitude: 710,
+    altitudeAccuracy: 4,
+    heading: null,
+    speed: 0,
+  },
+  timestamp: 1_700_000_000_000,
+};
+const fix = (id: number, position: GeoPosition): GeoAnswer => ({
+  id,
+  origin: PORTAL,
+  doc: DOC_A,
+  position,
+});
+
+describe('messages the shim posts', () => {
+  it.each<[string, object, unknown]>([
+    [
+      'a request, its options read',
+      {
+        type: 'getCurrentPosition',
+        id: 3,
+        options: { enableHighAccuracy: true, timeout: 5000, maximumAge: null },
+      },
+      {
+        type: 'getCurrentPosition',
+        doc: DOC_A,
+        id: 3,
+        options: { enableHighAccuracy: true, timeout: 5000, maximumAge: Infinity },
+      },
+    ],
+    [
+      'a watch without options, the web defaults taken',
+      { type: 'watchPosition', id: 1 },
+      {
+        type: 'watchPosition',
+        doc: DOC_A,
+        id: 1,
+        options: { enableHighAccuracy: false, timeout: Infinity, maximumAge: 0 },
+      },
+    ],
+    ['a clear', { type: 'clearWatch', id: 4 }, { type: 'clearWatch', doc: DOC_A, id: 4 }],
+    ['a hello', { type: 'hello' }, { type: 'hello', doc: DOC_A }],
+  ])('read %s', (_what, body, expected) => {
+    expect(parseGeoMessage(JSON.stringify({ kartariaGeo: 1, doc: DOC_A, ...body }))).toEqual(
+      expected,
+    );
+  });
+
+  it('are measured in UTF-8 bytes against the limit', () => {
+    const sized = (pad: string) =>
+      JSON.stringify({ kartariaGeo: 1, doc: DOC_A, type: 'hello', pad });
+    // 2 bytes a character: within 4096 bytes, then past them at the same length in units
+    expect(parseGeoMessage(sized('\u00e9'.repeat(2000)))).not.toBeNull();
+    expect(parseGeoMessage(sized('\u20ac'.repeat(2000)))).toBeNull();
+    expect(parseGeoMessage(sized('x'.repeat(100)), 64)).toBeNull();
+  });
+});
+
+describe('fixes from the source', () => {
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['no coordinates', { coords: {} }],
+    ['a NaN latitude', { ...HERE, coords: { ...HERE.coords, latitude: NaN } }],
+    ['a text accuracy', { ...HERE, coords: { ...HERE.coords, accuracy: '12' } }],
+  ])('are not usable with %s', (_what, raw) => {
+    expect(cleanPosition(raw)).toBeNull();
+  });
+
+  it('are copied with what is not a finite number as null', () => {
+    const raw = { ...HERE, coords: { ...HERE.coords, heading: Infinity, speed: 'fast' }, x: 1 };
+    expect(cleanPosition(raw)).toEqual({ ...HERE, coords: { ...HERE.coords, speed: null } });
+  });
+});
+
+describe('answer scripts', () => {
+  const hostile = `"');</script><script>alert(1)</script>\u2028\u2029\\`;
+
+  it('keep hostile text as data', () => {
+    const answers: GeoAnswer[] = [
+      { id: 1, origin: hostile, doc: hostile, error: { code: 2, message: hostile } },
+      fix(2, HERE),
+    ];
+    for (const answer of answers) {
+      const script = buildAnswerScript(answer);
+      expect(script).not.toMatch(/<\/script/i);
+      expect(script).not.toMatch(/[\u2028\u2029]/);
+      expect(deliveredBy([script], answer.origin, answer.doc)).toEqual([answer]);
+    }
+  });
+
+  it('do nothing in a page without the receiver', () => {
+    const script = buildAnswerScript(fix(1, HERE));
+    expect(() => new Function('window', script)({ location: { origin: PORTAL } })).not.toThrow();
+  });
+
+  // The main frame as the answer finds it. Its receiver is a getter, so that
+  // any look at it shows; only the document the answer is for may be touched.
+  it.each<[string, string, string | null, boolean, boolean]>([
+    ['a foreign page that set up the receiver first', EVIL, DOC_A, false, false],
+    ['a foreign page without it', EVIL, null, false, false],
+    ['a later document of the portal', PORTAL, DOC_B, true, false],
+    ["the portal's document it was meant for", PORTAL, DOC_A, true, true],
+  ])('in %s', (_what, origin, doc, looked, delivered) => {
+    const touched: string[] = [];
+    const receiver = { doc, deliver: () => touched.push('deliver') };
+    const window = {
+      location: { origin },
+      get [GEO_RECEIVER]() {
+        touched.push('receiver');
+        return doc === null ? undefined : receiver;
+      },
+    };
+    new Function('window', buildAnswerScript(fix(1, HERE)))(window);
+    expect(touched.includes('receiver')).toBe(looked);
+    expect(touched.includes('deliver')).toBe(delivered);
+  });
+});
