@@ -15,7 +15,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Pager, usePageController } from './pager/pager';
+import { Pager } from './pager/pager';
+import { usePageController } from './pager/page-controller';
 import { RaisedButton } from '../ui/raised-button';
 import { ScaledText } from '../ui/scaled-text';
 import { bounceIn, PAGE_TURN_MS } from './pager/easing';
