@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '../ui/icons/material-community';
-import { slidePictures } from '../tour/tour-screen';
+import { slidePictures } from '../tour/slides';
 import { preloadPictures } from '../platform/preload-pictures';
 
 let loading: Promise<void> | null = null;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, processColor, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { contents } from './tour-screen';
+import { contents } from './slides';
 import { Intro, introNavigationRef } from '../app/main';
 import { layOut, slowDrag, wait } from '../test/pager-gestures';
 import { fontSizeOf, setWindow } from '../test/test-utils';

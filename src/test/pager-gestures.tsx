@@ -1,5 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { GestureResponderEvent } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { PageController } from '../tour/pager/page-controller';
+import { Pager } from '../tour/pager/pager';
 
 /** The test ID the pager helpers look for. */
 export const PAGER_TEST_ID = 'pager';
@@ -35,6 +38,58 @@ export function wait(ms: number) {
 
 export function reported(onPageChanged: jest.Mock) {
   return onPageChanged.mock.calls.map(([index]) => index);
+}
+
+/** The owner's pages, and its pager's width once laid out by renderOwner. */
+export const OWNER_PAGES = 4;
+export const OWNER_WIDTH = 300;
+
+interface OwnerProps {
+  controller: PageController;
+  onPageChanged?: (index: number) => void;
+  showPager?: boolean;
+}
+
+/** A screen that owns a pager and turns it with two buttons, with the pager's own turn. */
+export function Owner({ controller, onPageChanged, showPager = true }: OwnerProps) {
+  return (
+    <View>
+      {showPager ? (
+        <Pager
+          testID={PAGER_TEST_ID}
+          controller={controller}
+          pageCount={OWNER_PAGES}
+          renderPage={(i) => <Text>Page {i}</Text>}
+          onPageChanged={onPageChanged}
+          pageDescription={(i, n) => `Slide ${i + 1} dari ${n}`}
+        />
+      ) : null}
+      <Pressable onPress={() => controller.nextPage()}>
+        <Text>next</Text>
+      </Pressable>
+      <Pressable onPress={() => controller.previousPage()}>
+        <Text>back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Renders an owner on a controller, lays its pager out, and records what the pager reports. */
+export function renderOwner(controller = new PageController()) {
+  const onPageChanged = jest.fn<void, [number]>();
+  const view = render(<Owner controller={controller} onPageChanged={onPageChanged} />);
+  layOut(OWNER_WIDTH);
+  return { controller, onPageChanged, view };
+}
+
+/** Lets `ms` pass a millisecond at a time, noting the position after each. */
+export function trace(controller: PageController, ms: number) {
+  const positions: number[] = [];
+  for (let i = 0; i < ms; i++) {
+    wait(1);
+    positions.push(controller.position);
+  }
+  return positions;
 }
 
 /** Pages that exist in the tree, shown or not. */

@@ -1,0 +1,74 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PageTurn, UsePagerA11y } from './a11y.types';
+
+// A slider's keys: the arrows step, Home and End go to either end.
+const KEY_TURNS: Readonly<Record<string, PageTurn>> = {
+  ArrowRight: 'next',
+  ArrowUp: 'next',
+  ArrowLeft: 'previous',
+  ArrowDown: 'previous',
+  Home: 'first',
+  End: 'last',
+};
+
+/**
+ * A browser hides whatever a slider holds, so here the slider is a layer of
+ * its own over the pages, which keep their texts readable, with a live region
+ * beside it for the page changes.
+ */
+export const usePagerA11y: UsePagerA11y = ({ slider, onTurn }) => {
+  const [announcement, setAnnouncement] = useState('');
+  const [focused, setFocused] = useState(false);
+  const focusedRef = useRef(false);
+
+  // A browser's reader says a focused slider's new value itself; a second voice would talk over it.
+  const announce = useCallback((text: string) => {
+    if (!focusedRef.current) setAnnouncement(text);
+  }, []);
+
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const turn = KEY_TURNS[event.key];
+    if (turn === undefined) return;
+    event.preventDefault();
+    onTurn(turn);
+  };
+
+  const layer = (
+    <>
+      <View
+        {...slider}
+        {...({ onKeyDown } as object)}
+        focusable
+        // Fingers and the mouse reach the pages under it.
+        pointerEvents="none"
+        onFocus={() => {
+          focusedRef.current = true;
+          setFocused(true);
+        }}
+        onBlur={() => {
+          focusedRef.current = false;
+          setFocused(false);
+        }}
+        style={[StyleSheet.absoluteFill, focused && styles.focusRing]}
+      />
+      <View aria-live="polite" style={styles.visuallyHidden}>
+        <Text>{announcement}</Text>
+      </View>
+    </>
+  );
+  return { frame: null, layer, announce };
+};
+
+const styles = StyleSheet.create({
+  // Inside the pager, which clips: a ring drawn outside it would not show.
+  focusRing: { borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 8 },
+  visuallyHidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});

@@ -1,0 +1,260 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { bounceIn, PAGE_TURN_MS } from './easing';
+import { clampPage, dragOffset, pageOnShow, settlePage } from './drag';
+import type { PageListener, PagerLink } from './pager-link';
+
+export type EasingFunction = (t: number) => number;
+
+export interface PageTurnOptions {
+  /** In milliseconds; PAGE_TURN_MS unless given. */
+  duration?: number;
+  /** Progress for t from 0 to 1; bounceIn unless given. */
+  easing?: EasingFunction;
+}
+
+export interface PageControllerOptions {
+  initialPage?: number;
+  /** A pager re-created on this controller comes back on the page it showed last; otherwise on `initialPage`. */
+  keepPage?: boolean;
+}
+
+// The snap after a swipe is the pager's own, shorter and smoother than a button's turn.
+const SETTLE_MS = 250;
+const settleEasing = Easing.out(Easing.cubic);
+
+interface RunningTurn {
+  target: number;
+  frame: number;
+}
+
+/**
+ * Drives a Pager: the scroll position in pages (so a new width keeps the page),
+ * animated turns, and the page on show. One Pager at a time.
+ *
+ * Turns are stepped here, one frame at a time on the JS thread, rather than by
+ * Animated.timing: every frame's position is then known for the page-change
+ * report, the same on Android and on the web. (An Animated.Value also drops
+ * its listeners whenever the view using it unmounts, so it can't be listened
+ * to across a re-created pager.)
+ */
+export class PageController {
+  /** Carries the position to the view; read `position` and `page` instead of listening to it. */
+  readonly offset: Animated.Value;
+  readonly initialPage: number;
+  readonly keepPage: boolean;
+  /** For the Pager showing this controller's pages. */
+  readonly link: PagerLink;
+
+  private value: number;
+  private shownPage: number;
+  private pageCount = 0;
+  private pageWidth = 0;
+  private disposed = false;
+  private reduceMotion = false;
+  private turn: RunningTurn | null = null;
+  private drag: { startOffset: number } | null = null;
+  private readonly pagers = new Set<PageListener>();
+
+  constructor({ initialPage = 0, keepPage = true }: PageControllerOptions = {}) {
+    this.initialPage = clampPage(initialPage, Infinity);
+    this.keepPage = keepPage;
+    this.value = this.initialPage;
+    this.shownPage = this.initialPage;
+    this.offset = new Animated.Value(this.initialPage);
+    this.link = this.createLink();
+  }
+
+  /** The page on show: the whole page nearest to the position. */
+  get page(): number {
+    return this.shownPage;
+  }
+
+  /** The scroll position in pages: 0 shows the first page, 1.5 is halfway from the second to the third. */
+  get position(): number {
+    return this.value;
+  }
+
+  /**
+   * Turns to the page after the one on show. Asked again before a running turn
+   * has passed halfway, it keeps that turn: the page on show is still the same,
+   * and a bounce-in restarted across more than a page would swing the page on
+   * show back and forth.
+   */
+  nextPage(options?: PageTurnOptions): void {
+    this.animateToPage(this.shownPage + 1, options);
+  }
+
+  /** Turns to the page before the one on show; see nextPage. */
+  previousPage(options?: PageTurnOptions): void {
+    this.animateToPage(this.shownPage - 1, options);
+  }
+
+  /** An animated turn to a page, held to the pager's pages; does nothing without a Pager. */
+  animateToPage(
+    index: number,
+    { duration = PAGE_TURN_MS, easing = bounceIn }: PageTurnOptions = {},
+  ): void {
+    if (!this.isLive()) return;
+    const target = clampPage(index, this.pageCount);
+    // A turn wins over a finger that is still down.
+    this.drag = null;
+    if (this.turn ? this.turn.target === target : this.value === target) return;
+    // With less motion asked for, a turn is a plain jump to its page.
+    this.run(target, this.reduceMotion ? 0 : duration, easing);
+  }
+
+  /** Shows a page at once, without animation. */
+  jumpToPage(index: number): void {
+    if (this.disposed) return;
+    this.stop();
+    this.drag = null;
+    this.set(clampPage(index, this.pagers.size > 0 ? this.pageCount : Infinity));
+  }
+
+  /** Stops any turn and drops the pager's subscription; the controller does nothing afterwards. */
+  dispose(): void {
+    this.stop();
+    this.drag = null;
+    this.pagers.clear();
+    this.disposed = true;
+  }
+
+  /** Undoes `dispose`: development's Strict Mode runs effects, and their clean-ups, twice. */
+  activate(): void {
+    this.disposed = false;
+  }
+
+  private createLink(): PagerLink {
+    return {
+      attach: (listener) => this.attach(listener),
+      setReduceMotion: (reduce) => {
+        this.reduceMotion = reduce;
+      },
+      setPageWidth: (width) => {
+        this.pageWidth = width;
+      },
+      setPageCount: (pageCount) => {
+        this.pageCount = Math.max(0, Math.floor(pageCount)) || 0;
+        this.sync();
+      },
+      isDragging: () => this.drag !== null,
+      beginDrag: () => this.beginDrag(),
+      dragTo: (dx) => this.dragTo(dx),
+      endDrag: (vx) => this.endDrag(vx),
+    };
+  }
+
+  private attach(listener: PageListener): () => void {
+    this.pagers.add(listener);
+    if (!this.keepPage) this.jumpToPage(this.initialPage);
+    this.sync();
+    return () => {
+      this.pagers.delete(listener);
+      if (this.pagers.size > 0) return;
+      // What a later pager finds: a whole page, the one last reported.
+      this.stop();
+      this.drag = null;
+      this.set(this.shownPage);
+    };
+  }
+
+  private beginDrag(): void {
+    if (!this.isLive()) return;
+    this.stop();
+    this.drag = { startOffset: this.value };
+  }
+
+  private dragTo(dx: number): void {
+    if (this.drag === null) return;
+    const { startOffset } = this.drag;
+    const width = this.pageWidth;
+    this.set(dragOffset({ startOffset, dx, width, pageCount: this.pageCount }));
+  }
+
+  private endDrag(vx: number): void {
+    if (this.drag === null) return;
+    this.drag = null;
+    const target = settlePage({ offset: this.value, vx, pageCount: this.pageCount });
+    if (target !== this.value) this.run(target, SETTLE_MS, settleEasing);
+  }
+
+  private isLive(): boolean {
+    return !this.disposed && this.pagers.size > 0 && this.pageCount > 0;
+  }
+
+  /** The frame loop: one step a frame, measured against the clock rather than counted. */
+  private run(target: number, duration: number, easing: EasingFunction): void {
+    this.stop();
+    const ms = Math.max(0, duration) || 0;
+    if (ms === 0) {
+      this.set(target);
+      return;
+    }
+    const from = this.value;
+    const start = Date.now();
+    const turn: RunningTurn = { target, frame: 0 };
+    const step = () => {
+      if (this.turn !== turn) return;
+      const t = Math.min(1, (Date.now() - start) / ms);
+      if (t >= 1) {
+        this.turn = null;
+        // Land on the exact page, whatever the curve's last frame left.
+        this.set(target);
+        return;
+      }
+      const progress = easing(t);
+      this.set(from + (Number.isFinite(progress) ? progress : t) * (target - from));
+      turn.frame = requestAnimationFrame(step);
+    };
+    this.turn = turn;
+    turn.frame = requestAnimationFrame(step);
+  }
+
+  private stop(): void {
+    if (this.turn === null) return;
+    cancelAnimationFrame(this.turn.frame);
+    this.turn = null;
+  }
+
+  private set(value: number): void {
+    this.value = value;
+    this.offset.setValue(value);
+    this.report();
+  }
+
+  /** Holds the position inside the pages and reports the page on show to a newly attached pager. */
+  private sync(): void {
+    if (this.pageCount <= 0) return;
+    const last = this.pageCount - 1;
+    const headsOut = this.turn !== null && this.turn.target > last;
+    if (headsOut || this.value > last) {
+      this.stop();
+      this.drag = null;
+      this.set(Math.min(this.value, last));
+    }
+    this.report();
+  }
+
+  private report(): void {
+    if (this.pageCount <= 0) return;
+    const page = pageOnShow(this.value, this.pageCount);
+    if (page === this.shownPage) return;
+    this.shownPage = page;
+    for (const listener of [...this.pagers]) listener(page);
+  }
+}
+
+/**
+ * The owner's page controller, created on its first render and released when
+ * the owner unmounts.
+ */
+export function usePageController(options: PageControllerOptions = {}): PageController {
+  const [controller] = useState(() => new PageController(options));
+  useEffect(() => {
+    controller.activate();
+    return () => controller.dispose();
+  }, [controller]);
+  return controller;
+}
