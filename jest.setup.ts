@@ -45,6 +45,23 @@ jest.mock('react-native/Libraries/AppState/AppState', () =>
   jest.requireActual('react-native/Libraries/AppState/AppState'),
 );
 
+// React Native's own Linking over its Android IntentModule (src/test/android-linking.ts):
+// the launch intent's link, and later links as "url" device events. Its outgoing
+// calls stay spies, so a test can see that nothing was handed to another app.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+  () => require('./src/test/android-linking').nativeIntentAndroid,
+);
+jest.mock('react-native/Libraries/Linking/Linking', () => {
+  const linking = jest.requireActual('react-native/Libraries/Linking/Linking');
+  for (const name of ['openURL', 'canOpenURL', 'openSettings', 'sendIntent']) {
+    jest.spyOn(linking.default, name);
+  }
+  return linking;
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // AccessibilityInfo as React Native's Android module behaves: reduce motion, announcements.
 // eslint-disable-next-line import/first
 import { installAndroidAccessibility } from './src/test/android-accessibility';

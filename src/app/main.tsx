@@ -22,6 +22,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { HomePage } from '../portal/home-page';
+import { PortalLinksProvider } from '../portal/use-portal-links';
 import { SliderWidget } from '../tour/tour-screen';
 import type { IntroStackParamList, RootStackParamList } from './navigation';
 import { loadAppFonts } from '../platform/fonts';
@@ -98,12 +99,15 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()} style={styles.root}>
       <StatusBar style="dark" />
-      <Shell navigationRef={rootNavigationRef}>
-        <RootStack.Navigator screenOptions={pageOptions}>
-          <RootStack.Screen name="Splash" component={SplashPage} />
-          <RootStack.Screen name="Intro" component={Intro} />
-        </RootStack.Navigator>
-      </Shell>
+      {/* From the start on, so a link that comes during the splash or the tour is kept. */}
+      <PortalLinksProvider>
+        <Shell navigationRef={rootNavigationRef}>
+          <RootStack.Navigator screenOptions={pageOptions}>
+            <RootStack.Screen name="Splash" component={SplashPage} />
+            <RootStack.Screen name="Intro" component={Intro} />
+          </RootStack.Navigator>
+        </Shell>
+      </PortalLinksProvider>
     </SafeAreaProvider>
   );
 }

@@ -4,10 +4,10 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackPressGuard } from './exit-guard/back-press-guard';
-import { portalStartUrl } from './origin';
 import { buildWebViewOptions, type WebViewOptions } from './web-view-options';
 import { KeyboardInsetFrame } from '../platform/keyboard-inset';
 import { PortalWebView } from './portal-web-view';
+import { usePortalAddress } from './use-portal-links';
 
 export const EXIT_HINT = 'Tap 2x untuk keluar!';
 const EXIT_HINT_MS = 4000;
@@ -41,13 +41,19 @@ const LoadingSpinner = memo(function LoadingSpinner({ shown }: { shown: boolean 
 export function HomePage() {
   const theme = useTheme();
   const { options, progress, onProgress } = useWebViewState();
+  const { startUrl, followLinks } = usePortalAddress();
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
         <BackPressGuard message={EXIT_HINT} durationMs={EXIT_HINT_MS}>
           <View style={styles.fill}>
             <KeyboardInsetFrame>
-              <PortalWebView startUrl={portalStartUrl} options={options} onProgress={onProgress} />
+              <PortalWebView
+                startUrl={startUrl}
+                options={options}
+                onProgress={onProgress}
+                followLinks={followLinks}
+              />
             </KeyboardInsetFrame>
             <LoadingSpinner shown={progress < 1} />
           </View>

@@ -10,6 +10,7 @@ import { toWebViewProps } from './web-view-props';
 import { geolocationShimScript } from '../location/page-shim';
 import { createLocationSource } from '../location/device-location';
 import type { PortalWebViewProps } from './portal-web-view.types';
+import { useLinkedLoads } from './use-linked-loads';
 
 // Draws nothing, so the web view's own error page stays visible, and nothing covers the
 // page while a retry reloads it.
@@ -34,8 +35,9 @@ const renderNothing = () => <View style={styles.none} />;
  *   when the network comes back or the app returns to the foreground.
  * - A dead renderer: the view is created anew on the start address.
  */
-function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewProps) {
+function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: PortalWebViewProps) {
   const webView = useRef<WebView>(null);
+  const linked = useLinkedLoads(followLinks, webView);
   // Read once: the web view takes its source and settings only when created.
   const [created] = useState(() => ({
     source: { uri: startUrl },
@@ -65,7 +67,10 @@ function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewPro
 
   const retryRef = useRef<LoadRetry | null>(null);
   useEffect(() => {
-    const retry = createLoadRetry(() => webView.current?.reload());
+    const retry = createLoadRetry(() => {
+      linked.viewLoadStarted();
+      webView.current?.reload();
+    });
     retryRef.current = retry;
     const network = Network.addNetworkStateListener(({ isConnected, isInternetReachable }) =>
       retry.networkChanged(isConnected === true && isInternetReachable !== false),
@@ -83,17 +88,23 @@ function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewPro
       network.remove();
       appState.remove();
     };
-  }, []);
+  }, [linked]);
 
   const handlers: Partial<WebViewProps> = {
     onLoadProgress: ({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100)),
-    onLoadStart: ({ nativeEvent }) => bridge.current?.onMainFrameNavigated(nativeEvent.url),
+    onLoadStart: ({ nativeEvent }) => {
+      bridge.current?.onMainFrameNavigated(nativeEvent.url);
+      linked.loadStarted();
+    },
     // The event's url is the sending frame's origin as the web view saw it.
     onMessage: ({ nativeEvent }) => bridge.current?.onMessage(nativeEvent.data, nativeEvent.url),
     onShouldStartLoadWithRequest: ({ url }) => loadsInView(url),
     // Only the main frame's failures come here; the error page stays until the retry.
     onError: () => retryRef.current?.loadFailed(),
-    onRenderProcessGone: () => setGeneration((n) => n + 1),
+    onRenderProcessGone: () => {
+      linked.viewLoadStarted();
+      setGeneration((n) => n + 1);
+    },
     // A new window's page opens in this view; nothing else a window asks for.
     onOpenWindow: ({ nativeEvent }) => {
       const target = windowTarget(nativeEvent.targetUrl);

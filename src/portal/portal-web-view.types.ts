@@ -1,3 +1,4 @@
+import type { FollowLinks } from './portal-links';
 import type { WebViewOptions } from './web-view-options';
 
 /** What the portal screen gives the web view, on every platform. */
@@ -8,4 +9,6 @@ export interface PortalWebViewProps {
   options: WebViewOptions;
   /** Load progress as the platform reports it: a whole number from 0 to 100. */
   onProgress: (report: number) => void;
+  /** Links that come while the view is on screen, each loaded in it as the page's own navigation. */
+  followLinks?: FollowLinks;
 }

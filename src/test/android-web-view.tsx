@@ -64,6 +64,9 @@ export function setScriptRunner(runner: ScriptRunner | null): void {
 
 const WEB_SCHEME = /^(https?|about|data|blob):/i;
 
+// The one navigation the app asks of a page: `window.location.assign(<JSON string>)`.
+const ASSIGN_SCRIPT = /^window\.location\.assign\(("(?:[^"\\]|\\.)*")\);true;$/;
+
 /** The origin a frame at `url` has, as Chromium serialises it ("null" when opaque). */
 function originOf(url: string): string {
   try {
@@ -122,6 +125,8 @@ export class AndroidWebView {
 
   /** The navigation that has been asked for and not yet committed. */
   pending: string | null;
+  /** Whether the pending navigation is the view's own (its source, reload, loadUrl), not the page's. */
+  private pendingFromView = true;
   /** The main frame's committed URL (`getUrl()`), null before the first commit. */
   url: string | null = null;
   title = '';
@@ -315,6 +320,7 @@ export class AndroidWebView {
     const url = this.pending;
     if (url === null) throw new Error('no navigation is pending');
     this.pending = null;
+    this.pendingFromView = false;
     return url;
   }
 
@@ -325,6 +331,7 @@ export class AndroidWebView {
   navigatesTo(url: string): this {
     if (!this.alive || this.shouldOverrideUrlLoading(url)) return this;
     this.pending = url;
+    this.pendingFromView = false;
     if (!WEB_SCHEME.test(url)) this.failsToLoad('scheme');
     return this;
   }
@@ -434,19 +441,37 @@ export class AndroidWebView {
   // --- Commands, RNCWebViewManagerImpl.receiveCommand (~315-355).
 
   injectJavaScript(script: string): void {
-    if (this.alive) this.evaluate('command', script);
+    if (!this.alive) return;
+    this.evaluate('command', script);
+    const assigned = ASSIGN_SCRIPT.exec(script);
+    if (assigned && this.url !== null && this.javaScriptEnabled) {
+      this.assignedByScript(JSON.parse(assigned[1]) as string);
+    }
+  }
+
+  /**
+   * The page runs `location.assign`: its own navigation, untapped. Chromium ignores it
+   * while a load the view started itself has not committed
+   * (content/browser/renderer_host/navigator.cc, ShouldIgnoreIncomingRendererRequest:
+   * a browser-initiated navigation wins over a renderer one without a user gesture).
+   */
+  private assignedByScript(url: string): void {
+    if (this.pending !== null && this.pendingFromView) return;
+    this.navigatesTo(url);
   }
 
   reload(): void {
     if (!this.alive || this.url === null) return;
     this.reloads += 1;
     this.pending = this.url;
+    this.pendingFromView = true;
   }
 
   loadUrl(url: string): void {
     if (!this.alive) return;
     this.reloads += 1;
     this.pending = url;
+    this.pendingFromView = true;
   }
 }
 
