@@ -4,7 +4,8 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { createGeolocationBridge, type GeolocationBridge } from '../location/bridge';
-import { createLoadRetry, loadsInView, windowTarget, type LoadRetry } from './navigation-rules';
+import { createLoadRetry, type LoadRetry } from './load-retry';
+import { loadsInView, windowTarget } from './navigation-rules';
 import { toAndroidSettings } from './web-view-options';
 import { toWebViewProps } from './web-view-props';
 import { geolocationShimScript } from '../location/page-shim';
