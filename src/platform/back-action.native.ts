@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { BackActionHandler } from './back-action';
+import type { UseBackAction } from './back-action.types';
 
 /**
  * Asks `handler` about each hardware back press while mounted. BackHandler
  * tries the newest listener first, so a screen's handler runs before the
  * navigation container's; passing falls through to it and then to the system.
  */
-export function useBackAction(handler: BackActionHandler): void {
+export const useBackAction: UseBackAction = function useBackAction(handler) {
   // The newest handler, without subscribing anew on every render.
   const latest = useRef(handler);
   useEffect(() => {
@@ -22,4 +22,4 @@ export function useBackAction(handler: BackActionHandler): void {
     );
     return () => subscription.remove();
   }, []);
-}
+};

@@ -3,7 +3,7 @@
  */
 import { renderHook } from '@testing-library/react-native';
 
-import type { BackActionHandler } from './back-action';
+import type { BackActionHandler } from './back-action.types';
 import { keepAppEntryOnTop, useBackAction } from './back-action.web';
 
 let hook: ReturnType<typeof renderHook<void, { handler: BackActionHandler }>> | null = null;

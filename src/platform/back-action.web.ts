@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { BackActionHandler } from './back-action';
+import type { UseBackAction } from './back-action.types';
 
 // Marks the history entries the app keeps on top, so the browser's back stays in the app.
 const MARKER = '__kartariaBackGuard';
@@ -82,7 +82,7 @@ export function keepAppEntryOnTop(): void {
  * `hold` puts the app's entry back on top; `pass` leaves the app, stepping
  * back past everything the app and its frames added.
  */
-export function useBackAction(handler: BackActionHandler): void {
+export const useBackAction: UseBackAction = function useBackAction(handler) {
   // The newest handler, without subscribing anew on every render.
   const latest = useRef(handler);
   useEffect(() => {
@@ -130,4 +130,4 @@ export function useBackAction(handler: BackActionHandler): void {
       window.removeEventListener('popstate', onPopState);
     };
   }, []);
-}
+};
