@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { frameInsetForKeyboard } from '../portal/keyboard-inset';
+import { frameInsetForKeyboard } from './keyboard-inset-rule';
 import type { KeyboardInsetFrameProps } from './keyboard-inset.types';
 
 /** The keyboard's inset on the frame: 0 while no keyboard shows. */
