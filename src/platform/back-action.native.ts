@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useLatest } from '../ui/use-latest';
 import type { UseBackAction } from './back-action.types';
 
 /**
@@ -10,10 +11,7 @@ import type { UseBackAction } from './back-action.types';
  */
 export const useBackAction: UseBackAction = function useBackAction(handler) {
   // The newest handler, without subscribing anew on every render.
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener(
@@ -21,5 +19,5 @@ export const useBackAction: UseBackAction = function useBackAction(handler) {
       () => latest.current() === 'hold',
     );
     return () => subscription.remove();
-  }, []);
+  }, [latest]);
 };

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { useLatest } from '../ui/use-latest';
 import type { UseBackAction } from './back-action.types';
 
 // Marks the history entries the app keeps on top, so the browser's back stays in the app.
@@ -84,10 +85,7 @@ export function keepAppEntryOnTop(): void {
  */
 export const useBackAction: UseBackAction = function useBackAction(handler) {
   // The newest handler, without subscribing anew on every render.
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
 
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
@@ -129,5 +127,5 @@ export const useBackAction: UseBackAction = function useBackAction(handler) {
       clearInterval(check);
       window.removeEventListener('popstate', onPopState);
     };
-  }, []);
+  }, [latest]);
 };
