@@ -1,3 +1,5 @@
+import type { FrameNavigations } from './frame-navigations';
+
 /**
  * What to do with a back action: `hold` keeps it (the screen stays), `pass`
  * lets it through to the route and then the platform (which closes the app).
@@ -6,5 +8,8 @@ export type BackDecision = 'hold' | 'pass';
 
 export type BackActionHandler = () => BackDecision;
 
-/** Asks `handler` about each back action while mounted. */
-export type UseBackAction = (handler: BackActionHandler) => void;
+/**
+ * Asks `handler` about each back action while mounted. `frames` are the
+ * navigations of a frame the screen shows, where the platform needs to know of them.
+ */
+export type UseBackAction = (handler: BackActionHandler, frames?: FrameNavigations) => void;

@@ -4,12 +4,13 @@
 import { renderHook } from '@testing-library/react-native';
 
 import type { BackActionHandler } from './back-action.types';
-import { keepAppEntryOnTop, useBackAction } from './back-action.web';
+import { useBackAction } from './back-action.web';
+import { createFrameNavigations, type FrameNavigations } from './frame-navigations';
 
 let hook: ReturnType<typeof renderHook<void, { handler: BackActionHandler }>> | null = null;
 
-function mount(handler: BackActionHandler) {
-  hook = renderHook(({ handler }) => useBackAction(handler), { initialProps: { handler } });
+function mount(handler: BackActionHandler, frames?: FrameNavigations) {
+  hook = renderHook(({ handler }) => useBackAction(handler, frames), { initialProps: { handler } });
 }
 
 function unmount() {
@@ -73,10 +74,11 @@ describe('useBackAction on the web', () => {
 
   it('asks again after a frame took an entry, and leaves past every entry it added', async () => {
     const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
-    mount(handler);
+    const frames = createFrameNavigations();
+    mount(handler, frames);
     // The portal frame follows a link: the browser adds an entry above the app's.
     window.history.pushState({ page: 'frame' }, '');
-    keepAppEntryOnTop();
+    frames.navigated();
 
     await pressBack();
     expect(handler).toHaveBeenCalledTimes(1);

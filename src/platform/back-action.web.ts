@@ -11,17 +11,6 @@ function onOwnEntry(): boolean {
   return typeof state === 'object' && state !== null && MARKER in state;
 }
 
-/** history.length right after the app's own last step; growth beyond it is a frame's. */
-let knownLength = 0;
-
-function pushOwnEntry(): void {
-  window.history.pushState({ [MARKER]: true }, '');
-  knownLength = window.history.length;
-}
-
-/** Whether a guard is listening. */
-let guarding = false;
-
 // How often to look for entries a frame added without loading a page (the portal's own
 // hash and pushState navigations): nothing in this window is told of them.
 const FRAME_ENTRY_CHECK_MS = 100;
@@ -38,7 +27,7 @@ interface NavigationLike {
 const navigationApi = (): NavigationLike | undefined =>
   (window as unknown as { navigation?: NavigationLike }).navigation;
 
-/** The entry the app was loaded with, kept across remounts. */
+/** The entry the app was loaded with: the page's, so kept across remounts of the guard. */
 let loadEntryKey: string | null = null;
 
 // Leaving when the page before the app is no longer in the history (browsers keep 50
@@ -69,26 +58,27 @@ function leaveByNavigation(navigation: NavigationLike, key: string): void {
 }
 
 /**
- * Puts the app's entry back on top of the history. A frame that navigates
- * (the portal following a link) adds an entry of its own above the app's,
- * and the browser's back would then step the frame back instead of asking
- * the app.
- */
-export function keepAppEntryOnTop(): void {
-  if (guarding) pushOwnEntry();
-}
-
-/**
  * Asks `handler` about each press of the browser's back button while mounted.
  * `hold` puts the app's entry back on top; `pass` leaves the app, stepping
  * back past everything the app and its frames added.
+ *
+ * A frame that navigates (the portal following a link) adds an entry of its own
+ * above the app's, and the browser's back would then step the frame back instead
+ * of asking the app: each of `frames`' navigations puts the app's entry back on top.
  */
-export const useBackAction: UseBackAction = function useBackAction(handler) {
+export const useBackAction: UseBackAction = function useBackAction(handler, frames) {
   // The newest handler, without subscribing anew on every render.
   const latest = useLatest(handler);
 
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
+    /** history.length right after the app's own last step; growth beyond it is a frame's. */
+    let knownLength = 0;
+    const pushOwnEntry = () => {
+      window.history.pushState({ [MARKER]: true }, '');
+      knownLength = window.history.length;
+    };
+
     // A remount finds its entry already on top; a second one would need two backs to leave.
     const remount = onOwnEntry();
     const navigation = navigationApi();
@@ -96,7 +86,13 @@ export const useBackAction: UseBackAction = function useBackAction(handler) {
     // The entries before the one the app was loaded with, which leaving returns to.
     const entriesBeforeApp = window.history.length - (remount ? 2 : 1);
     if (!remount) pushOwnEntry();
-    guarding = true;
+    const stopHearingFrames = frames?.subscribe(pushOwnEntry) ?? (() => {});
+
+    const letGo = () => {
+      stopHearingFrames();
+      clearInterval(check);
+      window.removeEventListener('popstate', onPopState);
+    };
 
     // The app's entry is always on top, so every popstate is a step back from it.
     const onPopState = () => {
@@ -105,9 +101,7 @@ export const useBackAction: UseBackAction = function useBackAction(handler) {
         return;
       }
       // Let go before stepping back, so those steps aren't taken for back presses.
-      window.removeEventListener('popstate', onPopState);
-      clearInterval(check);
-      guarding = false;
+      letGo();
       if (navigation && loadEntryKey !== null) {
         leaveByNavigation(navigation, loadEntryKey);
         return;
@@ -122,10 +116,6 @@ export const useBackAction: UseBackAction = function useBackAction(handler) {
     }, FRAME_ENTRY_CHECK_MS);
 
     window.addEventListener('popstate', onPopState);
-    return () => {
-      guarding = false;
-      clearInterval(check);
-      window.removeEventListener('popstate', onPopState);
-    };
-  }, [latest]);
+    return letGo;
+  }, [latest, frames]);
 };

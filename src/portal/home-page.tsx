@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackPressGuard } from './exit-guard/back-press-guard';
 import { portalStartUrl } from './origin';
 import { buildWebViewOptions, type WebViewOptions } from './web-view-options';
+import { createFrameNavigations } from '../platform/frame-navigations';
 import { KeyboardInsetFrame } from '../platform/keyboard-inset';
 import { PortalWebView } from './portal-web-view';
 
@@ -41,13 +42,24 @@ const LoadingSpinner = memo(function LoadingSpinner({ shown }: { shown: boolean 
 export function HomePage() {
   const theme = useTheme();
   const { options, progress, onProgress } = useWebViewState();
+  // The browser's frame takes history entries the back action has to stay above.
+  const [frameNavigations] = useState(createFrameNavigations);
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
-        <BackPressGuard message={EXIT_HINT} durationMs={EXIT_HINT_MS}>
+        <BackPressGuard
+          message={EXIT_HINT}
+          durationMs={EXIT_HINT_MS}
+          frameNavigations={frameNavigations}
+        >
           <View style={styles.fill}>
             <KeyboardInsetFrame>
-              <PortalWebView startUrl={portalStartUrl} options={options} onProgress={onProgress} />
+              <PortalWebView
+                startUrl={portalStartUrl}
+                options={options}
+                onProgress={onProgress}
+                frameNavigations={frameNavigations}
+              />
             </KeyboardInsetFrame>
             <LoadingSpinner shown={progress < 1} />
           </View>

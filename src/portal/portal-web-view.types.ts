@@ -1,3 +1,4 @@
+import type { FrameNavigations } from '../platform/frame-navigations';
 import type { WebViewOptions } from './web-view-options';
 
 /** What the portal screen gives the web view, on every platform. */
@@ -8,4 +9,6 @@ export interface PortalWebViewProps {
   options: WebViewOptions;
   /** Load progress as the platform reports it: a whole number from 0 to 100. */
   onProgress: (report: number) => void;
+  /** Told of each navigation that takes a history entry (the browser's frame does). */
+  frameNavigations?: FrameNavigations;
 }

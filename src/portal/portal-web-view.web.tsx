@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
 
-import { keepAppEntryOnTop } from '../platform/back-action.web';
 import type { PortalWebViewProps } from './portal-web-view.types';
 
 /**
@@ -16,7 +15,7 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads all
  * microphone are delegated to the portal's origin only; any other page the
  * frame navigates to gets none of them.
  */
-function PortalWebViewWeb({ startUrl, onProgress }: PortalWebViewProps) {
+function PortalWebViewWeb({ startUrl, onProgress, frameNavigations }: PortalWebViewProps) {
   // Created once: later renders must not point the frame back at the start.
   const [src] = useState(startUrl);
   const origin = new URL(src).origin;
@@ -53,7 +52,7 @@ function PortalWebViewWeb({ startUrl, onProgress }: PortalWebViewProps) {
   const onLoad = () => {
     loads.current += 1;
     // Every later load is a navigation inside the frame, which took a history entry.
-    if (loads.current > 1) keepAppEntryOnTop();
+    if (loads.current > 1) frameNavigations?.navigated();
     if (!navigator.onLine) failedOffline.current = true;
     onProgress(100);
   };

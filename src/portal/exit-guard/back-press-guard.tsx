@@ -11,6 +11,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { createBackGuardStore, holdsBackAction, isSnackBarOnScreen } from './back-guard';
 import { useBackAction } from '../../platform/back-action';
+import type { FrameNavigations } from '../../platform/frame-navigations';
 import { useReducedMotion } from '../../ui/use-reduced-motion';
 
 /** A downward drag longer than this dismisses the snack bar. */
@@ -29,6 +30,8 @@ export interface BackPressGuardProps {
   durationMs?: number;
   /** Whether the route would consume a back action itself (its local history). */
   routeHasLocalHistory?: () => boolean;
+  /** The navigations of the frame the screen shows, which the back action must know of. */
+  frameNavigations?: FrameNavigations;
   children?: ReactNode;
 }
 
@@ -46,6 +49,7 @@ export function BackPressGuard({
   message,
   durationMs = 4000,
   routeHasLocalHistory = noLocalHistory,
+  frameNavigations,
   children,
 }: BackPressGuardProps) {
   const theme = useTheme();
@@ -58,7 +62,7 @@ export function BackPressGuard({
   useBackAction(() => {
     const effect = dispatch({ type: 'back', routeHasLocalHistory: routeHasLocalHistory() });
     return holdsBackAction(effect) ? 'hold' : 'pass';
-  });
+  }, frameNavigations);
 
   // A new snack bar after each return: Paper's own, asked to show again while
   // its fade-out still runs, would stay hidden.
