@@ -1,6 +1,6 @@
 import * as Network from 'expo-network';
 import { memo, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { createGeolocationBridge, type GeolocationBridge } from '../location/bridge';
@@ -11,6 +11,7 @@ import { toWebViewProps } from './web-view-props';
 import { geolocationShimScript } from '../location/page-shim';
 import { createLocationSource } from '../location/device-location';
 import type { PortalWebViewProps } from './portal-web-view.types';
+import { subscribeAppInFront } from '../ui/use-app-in-front';
 
 // Draws nothing, so the web view's own error page stays visible, and nothing covers the
 // page while a retry reloads it.
@@ -71,13 +72,14 @@ function PortalWebViewNative({ startUrl, options, onProgress }: PortalWebViewPro
         retry.networkKnown(isConnected === true && isInternetReachable !== false),
       () => {},
     );
-    const appState = AppState.addEventListener('change', (status) => {
-      if (status === 'active') retry.cameToForeground();
+    // Each resume the platform reports is an occasion, even one that repeats.
+    const stopHearingApp = subscribeAppInFront((inFront) => {
+      if (inFront) retry.cameToForeground();
     });
     return () => {
       retryRef.current = null;
       network.remove();
-      appState.remove();
+      stopHearingApp();
     };
   }, []);
 

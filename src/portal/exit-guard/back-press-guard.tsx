@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
-  AppState,
   PanResponder,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { createBackGuardStore, holdsBackAction, isSnackBarOnScreen } from './back-guard';
 import { useBackAction } from '../../platform/back-action';
 import type { FrameNavigations } from '../../platform/frame-navigations';
+import { subscribeAppInFront } from '../../ui/use-app-in-front';
 import { useReducedMotion } from '../../ui/use-reduced-motion';
 
 /** A downward drag longer than this dismisses the snack bar. */
@@ -69,15 +69,16 @@ export function BackPressGuard({
   const [snackBarKey, setSnackBarKey] = useState(0);
   // Android pauses JS timers in the background, so the snack bar's 4 s may
   // not have run out on return; a single back then would close the app.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next !== 'background' || !isSnackBarOnScreen(store.getState())) return;
-      offset.setValue(0);
-      setSnackBarKey((key) => key + 1);
-      dispatch({ type: 'backgrounded' });
-    });
-    return () => subscription.remove();
-  }, [store, offset, dispatch]);
+  useEffect(
+    () =>
+      subscribeAppInFront((inFront) => {
+        if (inFront || !isSnackBarOnScreen(store.getState())) return;
+        offset.setValue(0);
+        setSnackBarKey((key) => key + 1);
+        dispatch({ type: 'backgrounded' });
+      }),
+    [store, offset, dispatch],
+  );
 
   const exitAnimationMs = EXIT_ANIMATION_MS * theme.animation.scale;
   useEffect(() => {
