@@ -102,6 +102,20 @@ describe('useBackAction on the web', () => {
     expect(window.history.state).toHaveProperty('__kartariaBackGuard');
   });
 
+  it('puts its entry back once it is no longer on top, though no event reports it', async () => {
+    const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
+    mount(handler);
+    // The entry under the app's is current again without a traversal, as when Chromium
+    // drops the app's entry for a frame's first load that commits after it.
+    window.history.replaceState({ page: 'app' }, '');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(window.history.state).toHaveProperty('__kartariaBackGuard');
+
+    await pressBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toHaveProperty('__kartariaBackGuard');
+  });
+
   it('asks the newest handler', async () => {
     const first = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
     const second = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');

@@ -12,7 +12,8 @@ function onOwnEntry(): boolean {
 }
 
 // How often to look for entries a frame added without loading a page (the portal's own
-// hash and pushState navigations): nothing in this window is told of them.
+// hash and pushState navigations), and for the app's entry gone from the top: nothing in
+// this window is told of either.
 const FRAME_ENTRY_CHECK_MS = 100;
 
 /** The Navigation API, where the browser has it (Chromium does). */
@@ -112,7 +113,9 @@ export const useBackAction: UseBackAction = function useBackAction(handler, fram
 
     knownLength = window.history.length;
     const check = setInterval(() => {
-      if (window.history.length > knownLength) pushOwnEntry();
+      // A frame's first load that commits after the app's entry was pushed drops that
+      // entry in Chromium: the history shrinks back to the load entry, and no event says so.
+      if (window.history.length > knownLength || !onOwnEntry()) pushOwnEntry();
     }, FRAME_ENTRY_CHECK_MS);
 
     window.addEventListener('popstate', onPopState);
