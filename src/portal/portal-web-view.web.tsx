@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 
 import type { PortalWebViewProps } from './portal-web-view.types';
+import { subscribeAppInFront } from '../ui/use-app-in-front';
 
 /**
  * What the portal may do in its frame: run scripts, keep its own origin (cookies,
@@ -38,14 +39,14 @@ function PortalWebViewWeb({ startUrl, onProgress, frameNavigations }: PortalWebV
       onProgress(0);
       setAttempt((n) => n + 1);
     };
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') retry();
-    };
     window.addEventListener('online', retry);
-    document.addEventListener('visibilitychange', onVisibility);
+    // The page shown again: react-native-web's AppState follows its visibility.
+    const stopHearingApp = subscribeAppInFront((inFront) => {
+      if (inFront) retry();
+    });
     return () => {
       window.removeEventListener('online', retry);
-      document.removeEventListener('visibilitychange', onVisibility);
+      stopHearingApp();
     };
   }, [onProgress]);
 
