@@ -7,6 +7,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    rules: {
+      // A circle of imports leaves one module half-initialised, depending on which loads
+      // first; the import resolver follows Expo's platform extensions, so it sees the adapters.
+      'import/no-cycle': 'error',
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-*/*',

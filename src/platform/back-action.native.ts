@@ -1,19 +1,18 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { BackActionHandler } from './back-action';
+import { useLatest } from '../ui/use-latest';
+import type { UseBackAction } from './back-action.types';
 
 /**
  * Asks `handler` about each hardware back press while mounted. BackHandler
  * tries the newest listener first, so a screen's handler runs before the
  * navigation container's; passing falls through to it and then to the system.
+ * A frame's navigations don't matter here: Android's web view keeps its own history.
  */
-export function useBackAction(handler: BackActionHandler): void {
+export const useBackAction: UseBackAction = function useBackAction(handler) {
   // The newest handler, without subscribing anew on every render.
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener(
@@ -21,5 +20,5 @@ export function useBackAction(handler: BackActionHandler): void {
       () => latest.current() === 'hold',
     );
     return () => subscription.remove();
-  }, []);
-}
+  }, [latest]);
+};

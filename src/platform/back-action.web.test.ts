@@ -3,13 +3,14 @@
  */
 import { renderHook } from '@testing-library/react-native';
 
-import type { BackActionHandler } from './back-action';
-import { keepAppEntryOnTop, useBackAction } from './back-action.web';
+import type { BackActionHandler } from './back-action.types';
+import { useBackAction } from './back-action.web';
+import { createFrameNavigations, type FrameNavigations } from './frame-navigations';
 
 let hook: ReturnType<typeof renderHook<void, { handler: BackActionHandler }>> | null = null;
 
-function mount(handler: BackActionHandler) {
-  hook = renderHook(({ handler }) => useBackAction(handler), { initialProps: { handler } });
+function mount(handler: BackActionHandler, frames?: FrameNavigations) {
+  hook = renderHook(({ handler }) => useBackAction(handler, frames), { initialProps: { handler } });
 }
 
 function unmount() {
@@ -73,10 +74,11 @@ describe('useBackAction on the web', () => {
 
   it('asks again after a frame took an entry, and leaves past every entry it added', async () => {
     const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
-    mount(handler);
+    const frames = createFrameNavigations();
+    mount(handler, frames);
     // The portal frame follows a link: the browser adds an entry above the app's.
     window.history.pushState({ page: 'frame' }, '');
-    keepAppEntryOnTop();
+    frames.navigated();
 
     await pressBack();
     expect(handler).toHaveBeenCalledTimes(1);
@@ -92,6 +94,20 @@ describe('useBackAction on the web', () => {
     mount(handler);
     // The portal pans its map: an entry above the app's, and nothing told of it.
     window.history.pushState({ page: 'frame-pan' }, '');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(window.history.state).toHaveProperty('__kartariaBackGuard');
+
+    await pressBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toHaveProperty('__kartariaBackGuard');
+  });
+
+  it('puts its entry back once it is no longer on top, though no event reports it', async () => {
+    const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
+    mount(handler);
+    // The entry under the app's is current again without a traversal, as when Chromium
+    // drops the app's entry for a frame's first load that commits after it.
+    window.history.replaceState({ page: 'app' }, '');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(window.history.state).toHaveProperty('__kartariaBackGuard');
 

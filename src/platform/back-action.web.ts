@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
-import type { BackActionHandler } from './back-action';
+import { useLatest } from '../ui/use-latest';
+import type { UseBackAction } from './back-action.types';
 
 // Marks the history entries the app keeps on top, so the browser's back stays in the app.
 const MARKER = '__kartariaBackGuard';
@@ -10,19 +11,9 @@ function onOwnEntry(): boolean {
   return typeof state === 'object' && state !== null && MARKER in state;
 }
 
-/** history.length right after the app's own last step; growth beyond it is a frame's. */
-let knownLength = 0;
-
-function pushOwnEntry(): void {
-  window.history.pushState({ [MARKER]: true }, '');
-  knownLength = window.history.length;
-}
-
-/** Whether a guard is listening. */
-let guarding = false;
-
 // How often to look for entries a frame added without loading a page (the portal's own
-// hash and pushState navigations): nothing in this window is told of them.
+// hash and pushState navigations), and for the app's entry gone from the top: nothing in
+// this window is told of either.
 const FRAME_ENTRY_CHECK_MS = 100;
 
 /** The Navigation API, where the browser has it (Chromium does). */
@@ -37,7 +28,7 @@ interface NavigationLike {
 const navigationApi = (): NavigationLike | undefined =>
   (window as unknown as { navigation?: NavigationLike }).navigation;
 
-/** The entry the app was loaded with, kept across remounts. */
+/** The entry the app was loaded with: the page's, so kept across remounts of the guard. */
 let loadEntryKey: string | null = null;
 
 // Leaving when the page before the app is no longer in the history (browsers keep 50
@@ -68,29 +59,27 @@ function leaveByNavigation(navigation: NavigationLike, key: string): void {
 }
 
 /**
- * Puts the app's entry back on top of the history. A frame that navigates
- * (the portal following a link) adds an entry of its own above the app's,
- * and the browser's back would then step the frame back instead of asking
- * the app.
- */
-export function keepAppEntryOnTop(): void {
-  if (guarding) pushOwnEntry();
-}
-
-/**
  * Asks `handler` about each press of the browser's back button while mounted.
  * `hold` puts the app's entry back on top; `pass` leaves the app, stepping
  * back past everything the app and its frames added.
+ *
+ * A frame that navigates (the portal following a link) adds an entry of its own
+ * above the app's, and the browser's back would then step the frame back instead
+ * of asking the app: each of `frames`' navigations puts the app's entry back on top.
  */
-export function useBackAction(handler: BackActionHandler): void {
+export const useBackAction: UseBackAction = function useBackAction(handler, frames) {
   // The newest handler, without subscribing anew on every render.
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
 
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
+    /** history.length right after the app's own last step; growth beyond it is a frame's. */
+    let knownLength = 0;
+    const pushOwnEntry = () => {
+      window.history.pushState({ [MARKER]: true }, '');
+      knownLength = window.history.length;
+    };
+
     // A remount finds its entry already on top; a second one would need two backs to leave.
     const remount = onOwnEntry();
     const navigation = navigationApi();
@@ -98,7 +87,13 @@ export function useBackAction(handler: BackActionHandler): void {
     // The entries before the one the app was loaded with, which leaving returns to.
     const entriesBeforeApp = window.history.length - (remount ? 2 : 1);
     if (!remount) pushOwnEntry();
-    guarding = true;
+    const stopHearingFrames = frames?.subscribe(pushOwnEntry) ?? (() => {});
+
+    const letGo = () => {
+      stopHearingFrames();
+      clearInterval(check);
+      window.removeEventListener('popstate', onPopState);
+    };
 
     // The app's entry is always on top, so every popstate is a step back from it.
     const onPopState = () => {
@@ -107,9 +102,7 @@ export function useBackAction(handler: BackActionHandler): void {
         return;
       }
       // Let go before stepping back, so those steps aren't taken for back presses.
-      window.removeEventListener('popstate', onPopState);
-      clearInterval(check);
-      guarding = false;
+      letGo();
       if (navigation && loadEntryKey !== null) {
         leaveByNavigation(navigation, loadEntryKey);
         return;
@@ -120,14 +113,12 @@ export function useBackAction(handler: BackActionHandler): void {
 
     knownLength = window.history.length;
     const check = setInterval(() => {
-      if (window.history.length > knownLength) pushOwnEntry();
+      // A frame's first load that commits after the app's entry was pushed drops that
+      // entry in Chromium: the history shrinks back to the load entry, and no event says so.
+      if (window.history.length > knownLength || !onOwnEntry()) pushOwnEntry();
     }, FRAME_ENTRY_CHECK_MS);
 
     window.addEventListener('popstate', onPopState);
-    return () => {
-      guarding = false;
-      clearInterval(check);
-      window.removeEventListener('popstate', onPopState);
-    };
-  }, []);
-}
+    return letGo;
+  }, [latest, frames]);
+};

@@ -1,2 +1,4 @@
+import type { LoadAppFonts } from './fonts.types';
+
 /** Poppins is embedded into the Android build by the expo-font config plug-in: nothing to load. */
-export async function loadAppFonts(): Promise<void> {}
+export const loadAppFonts: LoadAppFonts = async () => {};

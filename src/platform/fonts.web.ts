@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { FONT_FAMILY } from '../app/theme';
+import type { LoadAppFonts } from './fonts.types';
 
 // expo-font registers one file per family name; the bold titles need the bold
 // face under the same family, so the faces are registered with their weights.
@@ -31,7 +32,7 @@ function declaredFace(weight: string): FontFace | undefined {
 }
 
 /** Resolves when every face has loaded or failed; a failed face leaves the system font. */
-export async function loadAppFonts(): Promise<void> {
+export const loadAppFonts: LoadAppFonts = async () => {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   await Promise.all(
     faces.map(async ({ weight, module }) => {
@@ -53,4 +54,4 @@ export async function loadAppFonts(): Promise<void> {
       }
     }),
   );
-}
+};

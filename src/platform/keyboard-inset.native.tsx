@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { frameInsetForKeyboard } from '../portal/keyboard-inset';
-import type { KeyboardInsetFrameProps } from './keyboard-inset';
+import { frameInsetForKeyboard } from './keyboard-inset-rule';
+import type { KeyboardInsetFrameProps } from './keyboard-inset.types';
 
 /** The keyboard's inset on the frame: 0 while no keyboard shows. */
 function useKeyboardInset(): number {

@@ -1,4 +1,4 @@
-import type { KeyboardInsetFrameProps } from './keyboard-inset';
+import type { KeyboardInsetFrameProps } from './keyboard-inset.types';
 
 /**
  * Browsers resize the visual viewport for the keyboard themselves, so the web

@@ -1,2 +1,4 @@
+import type { UseOwnSwipes } from './own-swipes.types';
+
 /** On Android a swipe over a view never reaches anything but the app. */
-export function useOwnSwipes(): void {}
+export const useOwnSwipes: UseOwnSwipes = function useOwnSwipes() {};

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import type { UseOwnSwipes } from './own-swipes.types';
+
 // Screens that take sideways swipes as their own, mounted now.
 let owners = 0;
 let start: { x: number; y: number } | null = null;
@@ -45,7 +47,7 @@ function release() {
  * (public/index.html); once no such screen is left (the portal), the browser's
  * back gesture is the back action again.
  */
-export function useOwnSwipes(): void {
+export const useOwnSwipes: UseOwnSwipes = function useOwnSwipes() {
   useEffect(() => {
     if (typeof document === 'undefined') return;
     owners += 1;
@@ -58,4 +60,4 @@ export function useOwnSwipes(): void {
       });
     };
   }, []);
-}
+};

@@ -1,2 +1,3 @@
-// Resolved per platform: preload-pictures.native.ts, preload-pictures.web.ts.
+// Resolved per platform: preload-pictures.native.ts, preload-pictures.web.ts; their type is
+// in preload-pictures.types.ts.
 export { preloadPictures } from './preload-pictures.native';

@@ -1,7 +1,7 @@
-import type { Insets } from 'react-native';
+import type { TouchTarget } from './touch-target.types';
 
 /** The least touch target Android's and Material's guidance ask for, in dp. */
-export const MIN_TOUCH_TARGET = 48;
+export const MIN_TOUCH_TARGET: TouchTarget['MIN_TOUCH_TARGET'] = 48;
 
 /**
  * Props that make a pressable at least 48×48 to a finger without drawing it
@@ -12,16 +12,13 @@ export const MIN_TOUCH_TARGET = 48;
  * between the pressable and a parent that holds the slop needs the same slop,
  * see touchTargetAncestorProps.
  */
-export function touchTargetProps(drawn: { width: number; height: number }): { hitSlop?: Insets } {
+export const touchTargetProps: TouchTarget['touchTargetProps'] = (drawn) => {
   const vertical = Math.max(0, (MIN_TOUCH_TARGET - drawn.height) / 2);
   const horizontal = Math.max(0, (MIN_TOUCH_TARGET - drawn.width) / 2);
   if (vertical === 0 && horizontal === 0) return {};
   return { hitSlop: { top: vertical, bottom: vertical, left: horizontal, right: horizontal } };
-}
+};
 
 /** For each view that wraps the pressable as tightly as it is drawn. */
-export function touchTargetAncestorProps(drawn: { width: number; height: number }): {
-  hitSlop?: Insets;
-} {
-  return touchTargetProps(drawn);
-}
+export const touchTargetAncestorProps: TouchTarget['touchTargetAncestorProps'] = (drawn) =>
+  touchTargetProps(drawn);

@@ -1,4 +1,5 @@
-// Resolved per platform: touch-target.native.ts, touch-target.web.ts.
+// Resolved per platform: touch-target.native.ts, touch-target.web.ts; their interface is in
+// touch-target.types.ts.
 export {
   MIN_TOUCH_TARGET,
   touchTargetAncestorProps,

@@ -1,5 +1,7 @@
+import type { TouchTarget } from './touch-target.types';
+
 /** The least touch target Android's and Material's guidance ask for, in CSS px. */
-export const MIN_TOUCH_TARGET = 48;
+export const MIN_TOUCH_TARGET: TouchTarget['MIN_TOUCH_TARGET'] = 48;
 
 // A browser ignores hitSlop. An invisible box centred on the pressable, at
 // least 48×48, takes its touches instead; it draws nothing. The pressable
@@ -18,14 +20,10 @@ function install(): void {
 }
 
 /** Props that make a pressable at least 48×48 to a finger or a pointer without drawing it larger. */
-export function touchTargetProps(_drawn: { width: number; height: number }): {
-  dataSet: Record<string, string>;
-} {
+export const touchTargetProps: TouchTarget['touchTargetProps'] = () => {
   install();
   return { dataSet: { touchTarget: '' } };
-}
+};
 
 /** A browser hit-tests the pressable's own box, whatever wraps it: nothing to add. */
-export function touchTargetAncestorProps(_drawn: { width: number; height: number }): object {
-  return {};
-}
+export const touchTargetAncestorProps: TouchTarget['touchTargetAncestorProps'] = () => ({});

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackPressGuard } from './exit-guard/back-press-guard';
 import { buildWebViewOptions, type WebViewOptions } from './web-view-options';
+import { createFrameNavigations } from '../platform/frame-navigations';
 import { KeyboardInsetFrame } from '../platform/keyboard-inset';
 import { PortalWebView } from './portal-web-view';
 import { usePortalAddress } from './use-portal-links';
@@ -42,10 +43,16 @@ export function HomePage() {
   const theme = useTheme();
   const { options, progress, onProgress } = useWebViewState();
   const { startUrl, followLinks } = usePortalAddress();
+  // The browser's frame takes history entries the back action has to stay above.
+  const [frameNavigations] = useState(createFrameNavigations);
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
-        <BackPressGuard message={EXIT_HINT} durationMs={EXIT_HINT_MS}>
+        <BackPressGuard
+          message={EXIT_HINT}
+          durationMs={EXIT_HINT_MS}
+          frameNavigations={frameNavigations}
+        >
           <View style={styles.fill}>
             <KeyboardInsetFrame>
               <PortalWebView
@@ -53,6 +60,7 @@ export function HomePage() {
                 options={options}
                 onProgress={onProgress}
                 followLinks={followLinks}
+                frameNavigations={frameNavigations}
               />
             </KeyboardInsetFrame>
             <LoadingSpinner shown={progress < 1} />

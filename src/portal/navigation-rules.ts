@@ -1,5 +1,5 @@
 /**
- * What the portal's web view loads, opens and retries. Pure rules, no React Native.
+ * What the portal's web view loads and what a new window may load. Pure rules, no React Native.
  */
 
 // Schemes the web view itself can show. Everything else (tel:, mailto:, intent:,
@@ -22,45 +22,4 @@ export function windowTarget(url: unknown): string | null {
   // Control characters and spaces have no place in an address the page gave.
   if (/[\u0000-\u0020\u007f]/.test(url)) return null;
   return url;
-}
-
-export interface LoadRetry {
-  /** The main frame's load failed: the web view shows its error page. */
-  loadFailed(): void;
-  /** The device's network state changed. */
-  networkChanged(connected: boolean): void;
-  /** The network state as read once at the start; a report that came first wins. */
-  networkKnown(connected: boolean): void;
-  /** The app came back to the foreground. */
-  cameToForeground(): void;
-}
-
-/**
- * Retries a failed main-frame load once per occasion: when the network comes back
- * (not on every report while it stays up) and when the app returns to the foreground.
- * Nothing is retried while the last load succeeded, and nothing runs between occasions.
- */
-export function createLoadRetry(reload: () => void): LoadRetry {
-  let failed = false;
-  let connected: boolean | null = null;
-  const retry = () => {
-    if (!failed) return;
-    failed = false;
-    reload();
-  };
-  return {
-    loadFailed() {
-      failed = true;
-    },
-    networkChanged(isConnected) {
-      const returned = isConnected && connected !== true;
-      connected = isConnected;
-      if (returned) retry();
-    },
-    networkKnown(isConnected) {
-      if (connected === null) connected = isConnected;
-    },
-    // Whatever the last network report said: it may be stale after a while away.
-    cameToForeground: retry,
-  };
 }

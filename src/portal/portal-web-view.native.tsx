@@ -1,16 +1,18 @@
 import * as Network from 'expo-network';
 import { memo, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { createGeolocationBridge, type GeolocationBridge } from '../location/bridge';
-import { createLoadRetry, loadsInView, windowTarget, type LoadRetry } from './navigation-rules';
+import { createLoadRetry, type LoadRetry } from './load-retry';
+import { loadsInView, windowTarget } from './navigation-rules';
 import { toAndroidSettings } from './web-view-options';
 import { toWebViewProps } from './web-view-props';
 import { geolocationShimScript } from '../location/page-shim';
 import { createLocationSource } from '../location/device-location';
 import type { PortalWebViewProps } from './portal-web-view.types';
 import { useLinkedLoads } from './use-linked-loads';
+import { isAppInFront, subscribeAppInFront } from '../ui/use-app-in-front';
 
 // Draws nothing, so the web view's own error page stays visible, and nothing covers the
 // page while a retry reloads it.
@@ -54,12 +56,10 @@ function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: Por
       inject: (script) => webView.current?.injectJavaScript(script),
     });
     bridge.current = created;
-    const appState = AppState.addEventListener('change', (status) =>
-      created.setAppInFront(status === 'active'),
-    );
-    if (AppState.currentState === 'background') created.setAppInFront(false);
+    if (!isAppInFront()) created.setAppInFront(false);
+    const stopHearingApp = subscribeAppInFront((inFront) => created.setAppInFront(inFront));
     return () => {
-      appState.remove();
+      stopHearingApp();
       bridge.current = null;
       created.dispose();
     };
@@ -80,13 +80,14 @@ function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: Por
         retry.networkKnown(isConnected === true && isInternetReachable !== false),
       () => {},
     );
-    const appState = AppState.addEventListener('change', (status) => {
-      if (status === 'active') retry.cameToForeground();
+    // Each resume the platform reports is an occasion, even one that repeats.
+    const stopHearingApp = subscribeAppInFront((inFront) => {
+      if (inFront) retry.cameToForeground();
     });
     return () => {
       retryRef.current = null;
       network.remove();
-      appState.remove();
+      stopHearingApp();
     };
   }, [linked]);
 

@@ -1,4 +1,5 @@
 import type { FollowLinks } from './portal-links';
+import type { FrameNavigations } from '../platform/frame-navigations';
 import type { WebViewOptions } from './web-view-options';
 
 /** What the portal screen gives the web view, on every platform. */
@@ -11,4 +12,6 @@ export interface PortalWebViewProps {
   onProgress: (report: number) => void;
   /** Links that come while the view is on screen, each loaded in it as the page's own navigation. */
   followLinks?: FollowLinks;
+  /** Told of each navigation that takes a history entry (the browser's frame does). */
+  frameNavigations?: FrameNavigations;
 }

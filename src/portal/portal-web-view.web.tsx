@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 
-import { keepAppEntryOnTop } from '../platform/back-action.web';
 import type { PortalWebViewProps } from './portal-web-view.types';
+import { subscribeAppInFront } from '../ui/use-app-in-front';
 
 /**
  * What the portal may do in its frame: run scripts, keep its own origin (cookies,
@@ -16,7 +16,7 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads all
  * microphone are delegated to the portal's origin only; any other page the
  * frame navigates to gets none of them.
  */
-function PortalWebViewWeb({ startUrl, onProgress }: PortalWebViewProps) {
+function PortalWebViewWeb({ startUrl, onProgress, frameNavigations }: PortalWebViewProps) {
   // Created once: later renders must not point the frame back at the start.
   const [src] = useState(startUrl);
   const origin = new URL(src).origin;
@@ -39,21 +39,21 @@ function PortalWebViewWeb({ startUrl, onProgress }: PortalWebViewProps) {
       onProgress(0);
       setAttempt((n) => n + 1);
     };
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') retry();
-    };
     window.addEventListener('online', retry);
-    document.addEventListener('visibilitychange', onVisibility);
+    // The page shown again: react-native-web's AppState follows its visibility.
+    const stopHearingApp = subscribeAppInFront((inFront) => {
+      if (inFront) retry();
+    });
     return () => {
       window.removeEventListener('online', retry);
-      document.removeEventListener('visibilitychange', onVisibility);
+      stopHearingApp();
     };
   }, [onProgress]);
 
   const onLoad = () => {
     loads.current += 1;
     // Every later load is a navigation inside the frame, which took a history entry.
-    if (loads.current > 1) keepAppEntryOnTop();
+    if (loads.current > 1) frameNavigations?.navigated();
     if (!navigator.onLine) failedOffline.current = true;
     onProgress(100);
   };

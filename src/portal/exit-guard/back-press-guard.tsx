@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
-  AppState,
   PanResponder,
   StyleSheet,
   View,
@@ -11,6 +10,8 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { createBackGuardStore, holdsBackAction, isSnackBarOnScreen } from './back-guard';
 import { useBackAction } from '../../platform/back-action';
+import type { FrameNavigations } from '../../platform/frame-navigations';
+import { subscribeAppInFront } from '../../ui/use-app-in-front';
 import { useReducedMotion } from '../../ui/use-reduced-motion';
 
 /** A downward drag longer than this dismisses the snack bar. */
@@ -29,6 +30,8 @@ export interface BackPressGuardProps {
   durationMs?: number;
   /** Whether the route would consume a back action itself (its local history). */
   routeHasLocalHistory?: () => boolean;
+  /** The navigations of the frame the screen shows, which the back action must know of. */
+  frameNavigations?: FrameNavigations;
   children?: ReactNode;
 }
 
@@ -46,6 +49,7 @@ export function BackPressGuard({
   message,
   durationMs = 4000,
   routeHasLocalHistory = noLocalHistory,
+  frameNavigations,
   children,
 }: BackPressGuardProps) {
   const theme = useTheme();
@@ -58,22 +62,23 @@ export function BackPressGuard({
   useBackAction(() => {
     const effect = dispatch({ type: 'back', routeHasLocalHistory: routeHasLocalHistory() });
     return holdsBackAction(effect) ? 'hold' : 'pass';
-  });
+  }, frameNavigations);
 
   // A new snack bar after each return: Paper's own, asked to show again while
   // its fade-out still runs, would stay hidden.
   const [snackBarKey, setSnackBarKey] = useState(0);
   // Android pauses JS timers in the background, so the snack bar's 4 s may
   // not have run out on return; a single back then would close the app.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next !== 'background' || !isSnackBarOnScreen(store.getState())) return;
-      offset.setValue(0);
-      setSnackBarKey((key) => key + 1);
-      dispatch({ type: 'backgrounded' });
-    });
-    return () => subscription.remove();
-  }, [store, offset, dispatch]);
+  useEffect(
+    () =>
+      subscribeAppInFront((inFront) => {
+        if (inFront || !isSnackBarOnScreen(store.getState())) return;
+        offset.setValue(0);
+        setSnackBarKey((key) => key + 1);
+        dispatch({ type: 'backgrounded' });
+      }),
+    [store, offset, dispatch],
+  );
 
   const exitAnimationMs = EXIT_ANIMATION_MS * theme.animation.scale;
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { frameInsetForKeyboard } from './keyboard-inset';
+import { frameInsetForKeyboard } from './keyboard-inset-rule';
 
 describe('frameInsetForKeyboard', () => {
   it.each<[string, unknown, number]>([

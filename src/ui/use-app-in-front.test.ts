@@ -1,0 +1,28 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { moveAppTo } from '../test/android-app-state';
+import { subscribeAppInFront, useAppInFront } from './use-app-in-front';
+
+afterEach(() => moveAppTo('active'));
+
+describe('whether the app is in front', () => {
+  it('follows the pauses and resumes, starting in front', () => {
+    const { result } = renderHook(() => useAppInFront());
+    expect(result.current).toBe(true);
+    moveAppTo('background');
+    expect(result.current).toBe(false);
+    moveAppTo('active');
+    expect(result.current).toBe(true);
+  });
+
+  it('tells a subscriber of every report, a repeated resume too, until it stops', () => {
+    const heard: boolean[] = [];
+    const stop = subscribeAppInFront((inFront) => heard.push(inFront));
+    moveAppTo('background');
+    moveAppTo('active');
+    moveAppTo('active');
+    stop();
+    moveAppTo('background');
+    expect(heard).toEqual([false, true, true]);
+  });
+});
