@@ -262,8 +262,9 @@ test.describe('onboarding', () => {
         };
       });
       expect(drawn, name).toEqual({
-        top: '1.33333px rgb(255, 255, 255)',
-        right: '1.33333px rgb(255, 255, 255)',
+        // 2 units of 24 at 16 px is 1.33; Chromium draws borders in whole CSS pixels.
+        top: '1px rgb(255, 255, 255)',
+        right: '1px rgb(255, 255, 255)',
         bottom: '0px',
         left: '0px',
         // 5.66 px a side, as layout rounds it.

@@ -46,14 +46,15 @@ describe('the app’s icons', () => {
     expect(style.borderLeftWidth).toBeUndefined();
   });
 
-  it('scales with the size: 16 is two thirds of the grid', () => {
+  it('scales with the size: 16 is two thirds of the grid, arms whole device pixels thick', () => {
     renderWithProviders(<Icon source="chevron-right" size={16} color="#1565C0" testID="icon" />);
     const style = StyleSheet.flatten(drawnBox('icon').arms.props.style as never) as Record<
       string,
       number
     >;
     expect(style.width).toBeCloseTo(5.657, 2);
-    expect(style.borderTopWidth).toBeCloseTo(1.333, 2);
+    // 1.33 at the test device's 2 pixels a point: drawn 3 pixels, not rounded down to 2.
+    expect(style.borderTopWidth).toBe(1.5);
     expect(style.left).toBeCloseTo(3.838, 2);
   });
 

@@ -3,7 +3,14 @@
 // bundler resolves that module here instead (metro.config.js): the two chevrons
 // the app draws, as bordered views, so they are there in the first frame with
 // nothing to load on any platform.
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  PixelRatio,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * Each chevron on the icon font's 24-unit grid: the centre of the square whose
@@ -40,6 +47,8 @@ export default function MaterialCommunityIcons({
 }: IconProps) {
   const unit = size / GRID;
   const chevron = isIconName(name) ? CHEVRONS[name] : null;
+  // Borders are drawn in whole device pixels, rounded down: the nearest one keeps the weight.
+  const stroke = PixelRatio.roundToNearestPixel(STROKE * unit);
   // Paper's style may carry text properties (lineHeight) meant for a glyph.
   const { transform, backgroundColor } = StyleSheet.flatten(style) ?? {};
   return (
@@ -52,8 +61,8 @@ export default function MaterialCommunityIcons({
             top: (GRID / 2 - ARM / 2) * unit,
             width: ARM * unit,
             height: ARM * unit,
-            borderTopWidth: STROKE * unit,
-            borderRightWidth: STROKE * unit,
+            borderTopWidth: stroke,
+            borderRightWidth: stroke,
             borderColor: color,
             transform: [{ rotate: chevron.rotate }],
           }}
