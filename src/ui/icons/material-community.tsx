@@ -52,7 +52,13 @@ export default function MaterialCommunityIcons({
   // Paper's style may carry text properties (lineHeight) meant for a glyph.
   const { transform, backgroundColor } = StyleSheet.flatten(style) ?? {};
   return (
-    <View {...rest} style={[{ width: size, height: size }, { transform, backgroundColor }]}>
+    <View
+      {...rest}
+      style={[
+        { width: size, height: size },
+        { transform, backgroundColor },
+      ]}
+    >
       {chevron ? (
         <View
           style={{
