@@ -2,9 +2,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // As in metro.config.js: the app's icon subset stands in for the full set.
+  // As in metro.config.js: the app's own icons stand in for the full set.
   moduleNameMapper: {
-    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/icons/material-community.ts',
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/icons/material-community.tsx',
   },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

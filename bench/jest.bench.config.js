@@ -9,6 +9,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   transformIgnorePatterns: unit.transformIgnorePatterns,
+  moduleNameMapper: unit.moduleNameMapper,
   // The builds are written while this runs; they are no modules of the app.
   modulePathIgnorePatterns: ['<rootDir>/bench/(.*/)?dist[^/]*/', '<rootDir>/dist[^/]*/'],
 };

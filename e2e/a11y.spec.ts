@@ -323,8 +323,17 @@ test.describe('the move from the splash to the tour', () => {
               );
               return drawn;
             }),
-            // The chevron glyph, U+F0142, drawn in the icon font.
-            chevron: forward ? (forward.textContent ?? '').includes('\u{F0142}') : null,
+            // The chevron's two white arms.
+            chevron: forward
+              ? [...forward.querySelectorAll('[aria-hidden="true"] *')].some((el) => {
+                  const style = getComputedStyle(el);
+                  return (
+                    parseFloat(style.borderTopWidth) > 0 &&
+                    style.borderTopColor === 'rgb(255, 255, 255)' &&
+                    el.getBoundingClientRect().width > 0
+                  );
+                })
+              : null,
           });
         }
         if (frames.length < 20) requestAnimationFrame(tick);
@@ -350,6 +359,14 @@ test.describe('the move from the splash to the tour', () => {
         chevron: true,
       });
     }
-    expect(await page.evaluate(() => document.fonts.check('16px material-community'))).toBe(true);
+    // Nothing but the two Poppins faces is a font to load.
+    expect(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => /\.(ttf|otf|woff2?)$/.test(name) && !/Poppins/.test(name)),
+      ),
+    ).toEqual([]);
   });
 });

@@ -28,7 +28,7 @@ test.describe('files that never come', () => {
     page,
   }) => {
     const blocked: string[] = [];
-    await page.route(/Poppins_\d+\w+\.[0-9a-f]+\.ttf$|Poppins_\d+\w+\.ttf/, (route) => {
+    await page.route(/Poppins_\d+\w+\.woff2$/, (route) => {
       blocked.push(route.request().url());
       return route.abort('connectionfailed');
     });

@@ -81,8 +81,10 @@ test.describe('the page splash', () => {
       const app = await readSplash(after, '#root');
       await context.close();
 
+      // The page's word is in its own inlined cut of the same Poppins face.
+      expect(page.family).toMatch(/^"?FontPoppinsSplash"?$/);
+      expect(app.family).toMatch(/^"?FontPoppins"?$/);
       for (const drawn of [page, app]) {
-        expect(drawn.family).toMatch(/^"?FontPoppins"?$/);
         expect(drawn.size).toBeCloseTo(size, 1);
         expect(drawn.faceLoaded).toBe(true);
         expect(drawn.ring).toBe('4px rgb(103, 80, 164)');

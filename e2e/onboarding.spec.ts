@@ -225,28 +225,54 @@ test.describe('onboarding', () => {
     await expectSlide(page, 1);
   });
 
-  test('the chevrons are drawn from the material icon font', async ({ page }) => {
+  test('the chevrons are drawn as white arms pointing the way they turn, with no font', async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(request.url());
+    });
+    await openOnboarding(page);
     await button(page, 'Lihat Fitur').click();
     await expectSlide(page, 2);
-    const glyphs = [
-      { name: 'Selanjutnya', code: 0xf0142 },
-      { name: 'Sebelumnya', code: 0xf0141 },
+    // mdi's chevrons at 16 px: arms 6√2 and 2 units of 24 long and thick, the corner
+    // turned to the right (45°) or to the left (−135°).
+    const chevrons = [
+      { name: 'Selanjutnya', matrix: [0.7071, 0.7071, -0.7071, 0.7071] },
+      { name: 'Sebelumnya', matrix: [-0.7071, -0.7071, 0.7071, -0.7071] },
     ];
-    for (const { name, code } of glyphs) {
+    for (const { name, matrix } of chevrons) {
       const drawn = await button(page, name).evaluate((el) => {
-        const icon = [...el.querySelectorAll<HTMLElement>('[aria-hidden="true"] *')].find(
-          (node) => node.childElementCount === 0 && node.textContent,
+        const arms = [...el.querySelectorAll<HTMLElement>('[aria-hidden="true"] *')].find(
+          (node) => parseFloat(getComputedStyle(node).borderTopWidth) > 0,
         );
-        if (!icon) return null;
-        const style = getComputedStyle(icon);
+        if (!arms) return null;
+        const style = getComputedStyle(arms);
         return {
-          code: icon.textContent!.codePointAt(0),
-          family: style.fontFamily,
-          loaded: document.fonts.check(`${style.fontSize} ${style.fontFamily}`),
+          top: `${style.borderTopWidth} ${style.borderTopColor}`,
+          right: `${style.borderRightWidth} ${style.borderRightColor}`,
+          bottom: style.borderBottomWidth,
+          left: style.borderLeftWidth,
+          side: [arms.offsetWidth, arms.offsetHeight],
+          matrix: /matrix\(([^)]*)\)/
+            .exec(style.transform)![1]
+            .split(',')
+            .slice(0, 4)
+            .map((n) => Math.round(Number(n) * 10_000) / 10_000),
         };
       });
-      expect(drawn, name).toEqual({ code, family: 'material-community', loaded: true });
+      expect(drawn, name).toEqual({
+        // 2 units of 24 at 16 px is 1.33; Chromium draws borders in whole CSS pixels.
+        top: '1px rgb(255, 255, 255)',
+        right: '1px rgb(255, 255, 255)',
+        bottom: '0px',
+        left: '0px',
+        // 5.66 px a side, as layout rounds it.
+        side: [6, 6],
+        matrix,
+      });
     }
+    expect(fonts.filter((url) => !/Poppins/.test(url))).toEqual([]);
   });
 
   test('a button turn settles in about 100 ms', async ({ page }) => {

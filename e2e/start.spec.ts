@@ -120,8 +120,8 @@ test.describe('splash', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const src of scripts) {
       const code = await (await request.get(src)).text();
-      expect(code).toContain('material-community');
       expect(code, 'the full glyph map').not.toContain('"ab-testing"');
+      expect(code, 'the icon font').not.toContain('MaterialCommunityIcons.ttf');
       expect(code, "Paper's index").not.toContain('DataTable');
     }
   });

@@ -14,6 +14,7 @@ interface StubFace {
 /** A FontFace and document.fonts that fail as asked, recording the weights that loaded. */
 function installFonts(fault: (weight: string | undefined) => Fault) {
   const loaded: string[] = [];
+  const sources: string[] = [];
   class FontFaceStub implements StubFace {
     constructor(
       readonly family: string,
@@ -23,6 +24,7 @@ function installFonts(fault: (weight: string | undefined) => Fault) {
       if (fault(descriptors.weight) === 'constructor throws') {
         throw new SyntaxError('Failed to construct FontFace: invalid source');
       }
+      sources.push(source);
     }
     load(): Promise<this> {
       if (fault(this.descriptors.weight) === 'load rejects') {
@@ -40,7 +42,7 @@ function installFonts(fault: (weight: string | undefined) => Fault) {
   };
   Object.defineProperty(globalThis, 'FontFace', { value: FontFaceStub, configurable: true });
   Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
-  return { loaded };
+  return { loaded, sources };
 }
 
 let warn: jest.SpyInstance;
@@ -64,6 +66,16 @@ describe('loadAppFonts in the browser', () => {
     await expect(loadAppFonts()).resolves.toBeUndefined();
     // Text in a face that failed falls back to the system font.
     expect(loaded.sort()).toEqual(expected);
+  });
+
+  it('falls back to the page’s own files, which the bundle does not copy', async () => {
+    const { loaded, sources } = installFonts(() => 'none');
+    await loadAppFonts();
+    expect(loaded.sort()).toEqual(['400', '700']);
+    expect(sources.sort()).toEqual([
+      'url("/fonts/Poppins_400Regular.woff2")',
+      'url("/fonts/Poppins_700Bold.woff2")',
+    ]);
   });
 
   it('resolves at once where the browser has no FontFace', async () => {

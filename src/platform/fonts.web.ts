@@ -1,22 +1,17 @@
-import { Asset } from 'expo-asset';
-
 import { FONT_FAMILY } from '../app/theme';
 import type { LoadAppFonts } from './fonts.types';
 
-// expo-font registers one file per family name; the bold titles need the bold
-// face under the same family, so the faces are registered with their weights.
+// The page declares and preloads these faces (public/index.html, written by
+// scripts/page-assets.mjs), so that its first paint is in Poppins; the bundle
+// carries no copy of its own.
 const faces = [
-  {
-    weight: '400',
-    module: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  },
-  { weight: '700', module: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf') },
+  { weight: '400', file: '/fonts/Poppins_400Regular.woff2' },
+  { weight: '700', file: '/fonts/Poppins_700Bold.woff2' },
 ] as const;
 
 /**
- * The face the page itself declares (public/index.html, so that its first
- * paint is in Poppins); a second face of the same family and weight would win
- * over it and show the fallback while it loads.
+ * The face the page itself declares; a second face of the same family and
+ * weight would win over it and show the fallback while it loads.
  */
 function declaredFace(weight: string): FontFace | undefined {
   try {
@@ -35,15 +30,15 @@ function declaredFace(weight: string): FontFace | undefined {
 export const loadAppFonts: LoadAppFonts = async () => {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   await Promise.all(
-    faces.map(async ({ weight, module }) => {
+    faces.map(async ({ weight, file }) => {
       try {
         const declared = declaredFace(weight);
         if (declared) {
           await declared.load();
           return;
         }
-        const uri = Asset.fromModule(module).uri;
-        const face = new FontFace(FONT_FAMILY, `url(${JSON.stringify(uri)})`, {
+        // A page without the declarations (one served without index.html's head).
+        const face = new FontFace(FONT_FAMILY, `url(${JSON.stringify(file)})`, {
           weight,
           display: 'swap',
         });

@@ -47,7 +47,7 @@ export function SplashScreen() {
     [],
   );
 
-  // The three seconds are used to have the tour's pictures and chevrons ready.
+  // The three seconds are used to have the tour's pictures ready.
   useEffect(() => {
     void preloadTour();
   }, []);
