@@ -73,3 +73,19 @@ jest.mock('expo-splash-screen', () => {
     setOptions: jest.fn(),
   };
 });
+
+// Every double back to a phone just started before each test; real timers after it, and
+// the screen a test left (passed, failed or timed out) unmounted, so the next starts clean.
+/* eslint-disable import/first */
+import { cleanup } from '@testing-library/react-native';
+
+import { resetDoubles } from './src/test/reset-doubles';
+/* eslint-enable import/first */
+
+beforeEach(() => {
+  resetDoubles();
+});
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});

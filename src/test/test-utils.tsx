@@ -52,3 +52,20 @@ export function layOutSplash(width = 360, height = 740): void {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
 }
+
+/** Runs one device or page event and lets React settle. */
+export function on(event: () => unknown): void {
+  act(() => {
+    event();
+  });
+}
+
+/**
+ * Lets promise chains settle inside act: native modules answering through
+ * callbacks, the permission check, the device's answers and their follow-ups.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
