@@ -3,22 +3,16 @@
 // document as the view evaluates it (src/test/portal-pages.ts), its messages reported with
 // the sending frame's origin, the real bridge and location source over the expo-location
 // double, and every answer script run in whatever document the main frame holds by then.
-import { act } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 
-import { HomePage } from '../portal/home-page';
 import { GEO_RECEIVER } from './bridge';
 import { portalStartUrl } from '../portal/origin';
-import { network } from '../test/android-device';
 import { androidLocation } from '../test/android-location';
-import {
-  lastWebView,
-  resetWebViews,
-  webViews,
-  type AndroidWebView,
-} from '../test/android-web-view';
+import { lastWebView, webViews, type AndroidWebView } from '../test/android-web-view';
 import { connectPortalPages, type PortalPages } from '../test/portal-pages';
 import { recordLocation, type PageWindow } from '../test/shim-page';
-import { renderWithProviders } from '../test/test-utils';
+import { renderPortal, type PortalOptions } from '../test/render-portal';
+import { on } from '../test/test-utils';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
@@ -29,23 +23,17 @@ const ADS = 'https://ads.example';
 
 let pages: PortalPages;
 
+// The first render loads and compiles the screen's whole module graph: seconds on a busy
+// machine. Done once here, under its own time limit, so no test's 5 s is spent on it.
+beforeAll(() => {
+  renderPortal();
+  cleanup();
+}, 60_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetWebViews();
-  network.reset();
-  androidLocation.reset();
   pages = connectPortalPages();
 });
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-function on(event: () => unknown) {
-  act(() => {
-    event();
-  });
-}
 
 const elapse = (ms: number) =>
   act(async () => {
@@ -53,11 +41,9 @@ const elapse = (ms: number) =>
   });
 
 /** The portal screen, its start page loaded, as the user sees it after the tour. */
-function openPortal({ messageBridge = 'listener' as AndroidWebView['messageBridge'] } = {}) {
-  const screen = renderWithProviders(<HomePage />);
-  const view = lastWebView();
-  view.messageBridge = messageBridge;
-  on(() => view.loads());
+function openPortal(options?: PortalOptions) {
+  const { screen, view, loads } = renderPortal(options);
+  loads();
   return { screen, view, page: pages.current(view) };
 }
 

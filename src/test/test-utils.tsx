@@ -69,3 +69,10 @@ export async function settle(): Promise<void> {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 }
+
+/** The system's font size and display size changed while the app runs, on a 360 × 800 phone. */
+export const FONT_AND_DISPLAY_CHANGES: readonly WindowSize[] = [
+  { width: 360, height: 800, fontScale: 2 },
+  { width: 360, height: 800, fontScale: 0.85 },
+  { width: 360, height: 800, fontScale: 1.3, scale: 3 },
+];
