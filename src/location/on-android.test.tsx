@@ -3,7 +3,7 @@
 // document as the view evaluates it (src/test/portal-pages.ts), its messages reported with
 // the sending frame's origin, the real bridge and location source over the expo-location
 // double, and every answer script run in whatever document the main frame holds by then.
-import { act, cleanup } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { GEO_RECEIVER } from './bridge';
 import { portalStartUrl } from '../portal/origin';
@@ -12,7 +12,7 @@ import { lastWebView, webViews, type AndroidWebView } from '../test/android-web-
 import { connectPortalPages, type PortalPages } from '../test/portal-pages';
 import { recordLocation, type PageWindow } from '../test/shim-page';
 import { renderPortal, type PortalOptions } from '../test/render-portal';
-import { on } from '../test/test-utils';
+import { on, warmUpWith } from '../test/test-utils';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
@@ -23,12 +23,7 @@ const ADS = 'https://ads.example';
 
 let pages: PortalPages;
 
-// The first render loads and compiles the screen's whole module graph: seconds on a busy
-// machine. Done once here, under its own time limit, so no test's 5 s is spent on it.
-beforeAll(() => {
-  renderPortal();
-  cleanup();
-}, 60_000);
+warmUpWith(renderPortal);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -10,11 +10,13 @@ import { subscriptionCounter } from '../test/subscriptions';
 import { drawnBesideNativeView, lastWebView, webViews } from '../test/android-web-view';
 import { openPortalInApp } from '../test/render-app';
 import { portalLoads, renderPortal, report, spinner } from '../test/render-portal';
-import { settle } from '../test/test-utils';
+import { settle, warmUpWith } from '../test/test-utils';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
 let exitApp: jest.SpyInstance;
+
+warmUpWith(renderPortal);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -83,6 +85,7 @@ describe('what a page posts', () => {
   ];
   const senders: unknown[] = [portalOrigin, 'https://evil.example', 'null', '', undefined, 7];
 
+  // 10,000 messages take seconds on a busy machine; this is a soak, not a timing.
   it('ignores 10,000 malformed or unknown messages, and still answers the next real one', async () => {
     renderPortal();
     portalLoads();
@@ -100,7 +103,7 @@ describe('what a page posts', () => {
     await settle();
     expect(lastWebView().injected).toHaveLength(1);
     expect(lastWebView().injected[0]).toContain('"latitude":-6.2');
-  });
+  }, 30_000);
 
   it.each([
     ['watchPosition', 'watchPositionAsync', DEFAULT_MAX_WATCHES],
@@ -125,6 +128,8 @@ describe('what a page posts', () => {
       await settle();
       expect(Location[method]).toHaveBeenCalledTimes(cap * 2);
     },
+    // 20,000 messages take seconds on a busy machine; this is a soak, not a timing.
+    30_000,
   );
 });
 

@@ -5,7 +5,9 @@ import { StyleSheet } from 'react-native';
 import { androidKeyboard, PHONE } from '../test/android-keyboard';
 import { lastWebView, webViews } from '../test/android-web-view';
 import { renderPortal } from '../test/render-portal';
-import { setWindow } from '../test/test-utils';
+import { setWindow, warmUpWith } from '../test/test-utils';
+
+warmUpWith(renderPortal);
 
 beforeEach(() => {
   jest.useFakeTimers();

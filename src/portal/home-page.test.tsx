@@ -7,9 +7,11 @@ import { introNavigationRef } from '../app/main';
 import { lastWebView, webViews } from '../test/android-web-view';
 import { openPortalInApp } from '../test/render-app';
 import { portalLoads, renderPortal, report, spinner } from '../test/render-portal';
-import { FONT_AND_DISPLAY_CHANGES, setWindow } from '../test/test-utils';
+import { FONT_AND_DISPLAY_CHANGES, setWindow, warmUpWith } from '../test/test-utils';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
+
+warmUpWith(renderPortal);
 
 beforeEach(() => jest.useFakeTimers());
 

@@ -12,7 +12,7 @@ import {
   webViews,
   type LoadFailure,
 } from '../test/android-web-view';
-import { on, renderWithProviders } from '../test/test-utils';
+import { on, renderWithProviders, warmUpWith } from '../test/test-utils';
 import { geolocationShimScript } from '../location/page-shim';
 import { PortalWebView } from './portal-web-view';
 
@@ -27,6 +27,8 @@ function renderWebView() {
     <PortalWebView startUrl={START} options={buildWebViewOptions()} onProgress={onProgress} />,
   );
 }
+
+warmUpWith(renderWebView);
 
 beforeEach(() => jest.useFakeTimers());
 

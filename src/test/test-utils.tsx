@@ -1,4 +1,10 @@
-import { fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
+import {
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  type RenderOptions,
+} from '@testing-library/react-native';
 import { act, type ReactElement, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -76,3 +82,20 @@ export const FONT_AND_DISPLAY_CHANGES: readonly WindowSize[] = [
   { width: 360, height: 800, fontScale: 0.85 },
   { width: 360, height: 800, fontScale: 1.3, scale: 3 },
 ];
+
+/**
+ * Renders once before a file's tests, under a time limit of its own: the first render
+ * of a screen runs much of its code for the first time, seconds on a busy machine, which
+ * would otherwise count against the first test's 5 s.
+ */
+export function warmUpWith(renderScreen: () => unknown): void {
+  beforeAll(() => {
+    jest.useFakeTimers();
+    try {
+      renderScreen();
+    } finally {
+      cleanup();
+      jest.useRealTimers();
+    }
+  }, 60_000);
+}

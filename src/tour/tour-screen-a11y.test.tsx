@@ -9,9 +9,11 @@ import { androidAccessibility } from '../test/android-accessibility';
 import { accessibilityAction, slowDrag, wait } from '../test/pager-gestures';
 import { renderApp } from '../test/render-app';
 import { renderTour } from '../test/render-tour';
-import { renderWithProviders, settle } from '../test/test-utils';
+import { renderWithProviders, settle, warmUpWith } from '../test/test-utils';
 
 const SETTLED_MS = 400;
+
+warmUpWith(renderTour);
 
 beforeEach(() => jest.useFakeTimers());
 

@@ -6,11 +6,14 @@ import { wait } from '../test/pager-gestures';
 import { webViews } from '../test/android-web-view';
 import { introRouteNames } from '../test/render-app';
 import { renderTour, TOUR_WIDTH } from '../test/render-tour';
+import { warmUpWith } from '../test/test-utils';
 
 const SLIDES = 4;
 // Long enough for any turn to settle.
 const SETTLED_MS = 400;
 const FRAME_MS = 16;
+
+warmUpWith(renderTour);
 
 beforeEach(() => jest.useFakeTimers());
 

@@ -6,7 +6,7 @@ import { slowDrag, wait } from '../test/pager-gestures';
 import { introNavigationRef } from '../app/main';
 import { introRouteKeys, introRouteNames, renderApp } from '../test/render-app';
 import { renderTour, TOUR_WIDTH } from '../test/render-tour';
-import { FONT_AND_DISPLAY_CHANGES, fontSizeOf, setWindow } from '../test/test-utils';
+import { FONT_AND_DISPLAY_CHANGES, fontSizeOf, setWindow, warmUpWith } from '../test/test-utils';
 
 const WIDTH = TOUR_WIDTH;
 // A button's page turn.
@@ -20,6 +20,8 @@ const BLUE = 0xff1565c0;
 const SLIDE_BACKGROUND = 0xff2196f3;
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+warmUpWith(renderTour);
 
 beforeEach(() => jest.useFakeTimers());
 
