@@ -7,9 +7,9 @@ import { androidAccessibility } from './android-accessibility';
 import { app, expoNetworkModule, network } from './android-device';
 import { androidKeyboard } from './android-keyboard';
 import { androidLocation } from './android-location';
-import { lastWebView, webViews } from './android-web-view';
+import { webViews } from './android-web-view';
 import { renderPortal } from './render-portal';
-import { setWindow } from './test-utils';
+import { on, setWindow } from './test-utils';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 const launchWindow = (ExpoSplashScreen as unknown as { __launchWindow: { shown: boolean } })
@@ -18,9 +18,8 @@ const launchWindow = (ExpoSplashScreen as unknown as { __launchWindow: { shown: 
 describe('the doubles between two tests', () => {
   it('are left in disarray by the first', () => {
     jest.useFakeTimers();
-    renderPortal();
-    lastWebView().reportsProgress(40);
-    network.drops();
+    renderPortal().report(40);
+    on(() => network.drops());
     app.goesToBackground();
     androidKeyboard().show(336);
     androidLocation.setServices(false);
