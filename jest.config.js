@@ -1,7 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the test framework, so its global beforeEach can reset every device double.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // As in metro.config.js: the app's own icons stand in for the full set.
   moduleNameMapper: {
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/icons/material-community.tsx',

@@ -90,3 +90,41 @@ jest.mock('expo-splash-screen', () => {
     setOptions: jest.fn(),
   };
 });
+
+// Every double back to a phone just started before each test; after it, the screen it
+// left unmounted and real timers back, so the next test starts clean however this one ended.
+/* eslint-disable import/first */
+import { cleanup } from '@testing-library/react-native';
+import * as React from 'react';
+import { setImmediate as realSetImmediate } from 'timers';
+
+import { resetDoubles } from './src/test/reset-doubles';
+/* eslint-enable import/first */
+
+/**
+ * A test that ran out of time is not stopped: its code goes on, act() after act(). A
+ * render in the next test would join the act scope still open (React keeps its queue in
+ * actQueue until the outermost act ends) and never commit ("Can't access .root on
+ * unmounted test renderer"). So wait, in real time and on the old test's clock, until no
+ * scope has been open for a run of event-loop turns: the old test has stopped.
+ */
+const realClock = process.hrtime.bigint; // taken before any test fakes it
+
+async function untilTestCodeStops(limitMs: number): Promise<void> {
+  const internals = (React as unknown as Record<string, { actQueue: unknown }>)
+    .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  const until = realClock() + BigInt(limitMs) * 1_000_000n;
+  for (let quiet = 0; quiet < 20 && realClock() < until;) {
+    quiet = internals.actQueue === null ? quiet + 1 : 0;
+    await new Promise((resolve) => realSetImmediate(resolve));
+  }
+}
+
+beforeEach(() => {
+  resetDoubles();
+});
+afterEach(async () => {
+  await untilTestCodeStops(20_000);
+  cleanup();
+  jest.useRealTimers();
+}, 30_000);

@@ -5,20 +5,14 @@
 // double, and every answer script run in whatever document the main frame holds by then.
 import { act } from '@testing-library/react-native';
 
-import { HomePage } from '../portal/home-page';
 import { GEO_RECEIVER } from './protocol';
 import { portalStartUrl } from '../portal/origin';
-import { network } from '../test/android-device';
 import { androidLocation } from '../test/android-location';
-import {
-  lastWebView,
-  resetWebViews,
-  webViews,
-  type AndroidWebView,
-} from '../test/android-web-view';
+import { lastWebView, webViews, type AndroidWebView } from '../test/android-web-view';
 import { connectPortalPages, type PortalPages } from '../test/portal-pages';
 import { recordLocation, type PageWindow } from '../test/shim-page';
-import { renderWithProviders } from '../test/test-utils';
+import { renderPortal, type PortalOptions } from '../test/render-portal';
+import { on, warmUpWith } from '../test/test-utils';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
@@ -29,23 +23,12 @@ const ADS = 'https://ads.example';
 
 let pages: PortalPages;
 
+warmUpWith(renderPortal);
+
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetWebViews();
-  network.reset();
-  androidLocation.reset();
   pages = connectPortalPages();
 });
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-function on(event: () => unknown) {
-  act(() => {
-    event();
-  });
-}
 
 const elapse = (ms: number) =>
   act(async () => {
@@ -53,11 +36,9 @@ const elapse = (ms: number) =>
   });
 
 /** The portal screen, its start page loaded, as the user sees it after the tour. */
-function openPortal({ messageBridge = 'listener' as AndroidWebView['messageBridge'] } = {}) {
-  const screen = renderWithProviders(<HomePage />);
-  const view = lastWebView();
-  view.messageBridge = messageBridge;
-  on(() => view.loads());
+function openPortal(options?: PortalOptions) {
+  const { screen, view, loads } = renderPortal(options);
+  loads();
   return { screen, view, page: pages.current(view) };
 }
 

@@ -18,9 +18,15 @@ function unmount() {
   hook = null;
 }
 
-/** Lets the browser's queued history traversals and their popstate events run. */
+/**
+ * Lets the browser's queued history traversals and their popstate events run. jsdom
+ * queues each as a 0 ms timeout (SessionHistory.js, _queueHistoryTraversalTask and
+ * fireEvents); 0 ms timeouts run in the order they were set, so each turn here lets one
+ * more step of a chain run however slow the machine, where a wait of some milliseconds
+ * would not.
+ */
 async function settle() {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The user presses the browser's back button. */

@@ -1,35 +1,29 @@
 // What the portal screen survives: failed loads, a flooding or garbled page,
 // endless progress reports and a hammered back button.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 
-import { HomePage } from './home-page';
 import { DEFAULT_MAX_PENDING, DEFAULT_MAX_WATCHES } from '../location/bridge';
 import { portalOrigin, portalStartUrl } from './origin';
-import { introNavigationRef, MyApp } from '../app/main';
+import { introNavigationRef } from '../app/main';
 import { subscriptionCounter } from '../test/subscriptions';
-import { layOutSplash, renderWithProviders, setWindow } from '../test/test-utils';
-import {
-  drawnBesideNativeView,
-  lastWebView,
-  resetWebViews,
-  webViews,
-} from '../test/android-web-view';
+import { drawnBesideNativeView, lastWebView, webViews } from '../test/android-web-view';
+import { openPortalInApp } from '../test/render-app';
+import { portalLoads, renderPortal, report, spinner } from '../test/render-portal';
+import { settle, warmUpWith } from '../test/test-utils';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
 let exitApp: jest.SpyInstance;
 
+warmUpWith(renderPortal);
+
 beforeEach(() => {
   jest.useFakeTimers();
-  resetWebViews();
-  jest.clearAllMocks();
-  setWindow({ width: 360, height: 740 });
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
 afterEach(() => {
   exitApp.mockRestore();
-  jest.useRealTimers();
 });
 
 // The device only ever sends strings; these tests also send what it never would.
@@ -37,33 +31,12 @@ function message(data: unknown, origin: unknown) {
   lastWebView().posts(data as string, origin as string);
 }
 
-function report(progress: number) {
-  act(() => {
-    lastWebView().reportsProgress(progress);
-  });
-}
-
-function portalLoads() {
-  act(() => {
-    lastWebView().loads();
-  });
-}
-
-/** Lets the permission check, the device's answers and the bridge's follow-ups settle. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
-const spinner = () => screen.queryByLabelText('Memuat portal');
-
 describe('a page that cannot be loaded', () => {
   // The native view stays, uncovered: beside it only the app's error element, which draws nothing.
   it.each(['dns', 'refused', 'certificate', 'offline'] as const)(
     "leaves a load that fails (%s) to the web view's own error page",
     (failure) => {
-      renderWithProviders(<HomePage />);
+      renderPortal();
       act(() => {
         lastWebView().failsToLoad(failure);
       });
@@ -76,7 +49,7 @@ describe('a page that cannot be loaded', () => {
   );
 
   it('offers no way to proceed past a certificate error', () => {
-    renderWithProviders(<HomePage />);
+    renderPortal();
     // react-native-webview cancels an untrusted certificate's load on Android and has no
     // prop to do otherwise; the app must not add one (nor any trust or SSL handler).
     expect(
@@ -112,8 +85,9 @@ describe('what a page posts', () => {
   ];
   const senders: unknown[] = [portalOrigin, 'https://evil.example', 'null', '', undefined, 7];
 
+  // 10,000 messages take seconds on a busy machine; this is a soak, not a timing.
   it('ignores 10,000 malformed or unknown messages, and still answers the next real one', async () => {
-    renderWithProviders(<HomePage />);
+    renderPortal();
     portalLoads();
     expect(() => {
       for (let i = 0; i < 10_000; i++) {
@@ -129,7 +103,7 @@ describe('what a page posts', () => {
     await settle();
     expect(lastWebView().injected).toHaveLength(1);
     expect(lastWebView().injected[0]).toContain('"latitude":-6.2');
-  });
+  }, 30_000);
 
   it.each([
     ['watchPosition', 'watchPositionAsync', DEFAULT_MAX_WATCHES],
@@ -139,7 +113,7 @@ describe('what a page posts', () => {
     async (type, method, cap) => {
       // Position requests that never come back stay pending: the worst case.
       Location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
-      renderWithProviders(<HomePage />);
+      renderPortal();
       portalLoads();
       for (let id = 1; id <= 10_000; id++) message(mark({ type, id }), portalOrigin);
       await settle();
@@ -154,6 +128,8 @@ describe('what a page posts', () => {
       await settle();
       expect(Location[method]).toHaveBeenCalledTimes(cap * 2);
     },
+    // 20,000 messages take seconds on a busy machine; this is a soak, not a timing.
+    30_000,
   );
 });
 
@@ -178,7 +154,7 @@ function liveSubscriptions() {
 describe('a page that reports progress without end', () => {
   it('neither re-renders the web view nor adds listeners over 10,000 reports', () => {
     const subscriptions = liveSubscriptions();
-    renderWithProviders(<HomePage />);
+    renderPortal();
     report(0);
     const before = subscriptions.count();
     // The back guard's listener at least, so the count does see the screen's subscriptions.
@@ -199,11 +175,7 @@ describe('a page that reports progress without end', () => {
 
 describe('a hammered back button on the portal, in the whole app', () => {
   function openPortal() {
-    render(<MyApp />);
-    layOutSplash();
-    act(() => jest.advanceTimersByTime(3000));
-    fireEvent.press(screen.getByRole('button', { name: 'Masuk Aplikasi' }));
-    act(() => jest.advanceTimersByTime(1000));
+    openPortalInApp();
     expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
   }
 

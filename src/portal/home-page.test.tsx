@@ -1,33 +1,23 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { HomePage, useWebViewState } from './home-page';
+import { useWebViewState } from './home-page';
 import { portalOrigin, portalStartUrl } from './origin';
-import { renderWithProviders } from '../test/test-utils';
-import { lastWebView, resetWebViews, webViews } from '../test/android-web-view';
+import { introNavigationRef } from '../app/main';
+import { lastWebView, webViews } from '../test/android-web-view';
+import { openPortalInApp } from '../test/render-app';
+import { portalLoads, renderPortal, report, spinner } from '../test/render-portal';
+import { FONT_AND_DISPLAY_CHANGES, setWindow, warmUpWith } from '../test/test-utils';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetWebViews();
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+warmUpWith(renderPortal);
 
-function report(progress: number) {
-  act(() => {
-    lastWebView().reportsProgress(progress);
-  });
-}
-
-const spinner = () => screen.queryByLabelText('Memuat portal');
+beforeEach(() => jest.useFakeTimers());
 
 describe('HomePage', () => {
   it('shows the spinner until a report of 100, and again for the next page', () => {
-    renderWithProviders(<HomePage />);
+    renderPortal();
     expect(spinner()).toBeOnTheScreen();
     for (const [value, shown] of [
       [10, true],
@@ -43,14 +33,14 @@ describe('HomePage', () => {
   });
 
   it('creates the web view once and never renders it again on progress reports', () => {
-    renderWithProviders(<HomePage />);
+    renderPortal();
     for (let i = 0; i <= 100; i += 1) report(i);
     expect(webViews).toHaveLength(1);
     expect(lastWebView().renders).toBe(1);
   });
 
   it('loads the portal with the safe settings', () => {
-    renderWithProviders(<HomePage />);
+    renderPortal();
     // What the native view receives, after react-native-webview's own JavaScript.
     expect(lastWebView().props).toMatchObject({
       source: { uri: portalStartUrl },
@@ -68,7 +58,7 @@ describe('HomePage', () => {
 
   it('guards the back action with the snack bar', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    renderWithProviders(<HomePage />);
+    renderPortal();
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
@@ -102,10 +92,8 @@ describe('location bridge through the web view', () => {
   }
 
   it('gives the portal origin a position from the device', async () => {
-    renderWithProviders(<HomePage />);
-    act(() => {
-      lastWebView().loads();
-    });
+    renderPortal();
+    portalLoads();
     await send(request, portalOrigin);
     expect(Location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
     const [answer] = lastWebView().injected;
@@ -121,7 +109,7 @@ describe('location bridge through the web view', () => {
       'https://evil.example',
     ],
   ])('answers %s with code 1 and never reads the location', async (_, data, url) => {
-    renderWithProviders(<HomePage />);
+    renderPortal();
     await send(data, url);
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
     expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
@@ -134,7 +122,7 @@ describe('location bridge through the web view', () => {
     ['huge', 'x'.repeat(1_000_000)],
     ['a number', '42'],
   ])('ignores a message that is %s', async (_, data) => {
-    renderWithProviders(<HomePage />);
+    renderPortal();
     await send(data, portalOrigin);
     expect(lastWebView().injected).toEqual([]);
     expect(screen.getByTestId('portal-web-view')).toBeOnTheScreen();
@@ -150,5 +138,24 @@ describe('useWebViewState', () => {
     expect(result.current.progress).toBe(0.45);
     rerender({});
     expect(result.current.options).toBe(options);
+  });
+});
+
+describe('font size and display size changed while the app runs', () => {
+  it('keeps the portal page: the web view is neither created again nor re-rendered', () => {
+    setWindow({ width: 360, height: 800 });
+    openPortalInApp();
+    report(100);
+    const route = introNavigationRef.getRootState()?.routes[0].key;
+
+    for (const window of [...FONT_AND_DISPLAY_CHANGES, { width: 800, height: 360, fontScale: 2 }]) {
+      setWindow(window);
+    }
+
+    expect(webViews).toHaveLength(1);
+    expect(lastWebView().renders).toBe(1);
+    // Still loaded: the screen kept its state.
+    expect(spinner()).toBeNull();
+    expect(introNavigationRef.getRootState()?.routes.map((r) => r.key)).toEqual([route]);
   });
 });

@@ -9,11 +9,10 @@ import { app, network } from '../test/android-device';
 import {
   drawnBesideNativeView,
   lastWebView,
-  resetWebViews,
   webViews,
   type LoadFailure,
 } from '../test/android-web-view';
-import { renderWithProviders } from '../test/test-utils';
+import { on, renderWithProviders, warmUpWith } from '../test/test-utils';
 import { geolocationShimScript } from '../location/page-shim';
 import { PortalWebView } from './portal-web-view';
 
@@ -21,33 +20,21 @@ const START = 'https://kartaria.belkora.go.id/mobile/';
 
 let onProgress: jest.Mock;
 
-function renderPortal() {
+/** The adapter alone, without the screen around it. */
+function renderWebView() {
   onProgress = jest.fn();
   return renderWithProviders(
     <PortalWebView startUrl={START} options={buildWebViewOptions()} onProgress={onProgress} />,
   );
 }
 
-/** Runs one page event and lets React settle. */
-function on(event: () => unknown) {
-  act(() => {
-    event();
-  });
-}
+warmUpWith(renderWebView);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetWebViews();
-  network.reset();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
 
 describe('the location shim', () => {
   it('runs at page start and again once loaded, in the main frame only', () => {
-    renderPortal();
+    renderWebView();
     on(() => lastWebView().loads());
     expect(lastWebView().evaluations.map(({ phase, script }) => [phase, script])).toEqual([
       ['page-start', geolocationShimScript],
@@ -61,7 +48,7 @@ describe('the location shim', () => {
   });
 
   it('runs only at page start on a load that fails, and anew in each new document', () => {
-    renderPortal();
+    renderWebView();
     on(() => lastWebView().failsToLoad('offline'));
     expect(lastWebView().evaluations.map((e) => [e.phase, e.document])).toEqual([
       ['page-start', 1],
@@ -86,7 +73,7 @@ describe('the location bridge', () => {
       created.push({ dispose: jest.spyOn(bridge, 'dispose') });
       return bridge;
     });
-    const view = renderPortal();
+    const view = renderWebView();
     on(() => lastWebView().loads());
     for (let i = 0; i <= 100; i += 10) on(() => lastWebView().reportsProgress(i));
     expect(created).toHaveLength(1);
@@ -103,7 +90,7 @@ describe('progress', () => {
   it.each([0, 10, 29, 57, 99, 100])(
     'hands on a report of %i %% as that whole number',
     (percent) => {
-      renderPortal();
+      renderWebView();
       on(() => lastWebView().reportsProgress(percent));
       expect(onProgress).toHaveBeenLastCalledWith(percent);
     },
@@ -124,7 +111,7 @@ describe('new windows', () => {
     ['tel:+62211234567', null],
     ['https://evil.example/\nalert(1)', null],
   ])('a tapped window for %p loads in this view: %p', (url, injected) => {
-    renderPortal();
+    renderWebView();
     on(() => lastWebView().loads());
     on(() => lastWebView().opensWindow(url, { tapped: true }));
     expect(lastWebView().injected).toEqual(injected === null ? [] : [injected]);
@@ -132,7 +119,7 @@ describe('new windows', () => {
   });
 
   it('opens no window that no tap started', () => {
-    renderPortal();
+    renderWebView();
     on(() => lastWebView().loads());
     on(() => lastWebView().opensWindow('https://ads.example/win', { tapped: false }));
     expect(lastWebView().blockedPopups).toEqual(['https://ads.example/win']);
@@ -154,7 +141,7 @@ describe('links', () => {
     'content://media/external/images/1',
     'TEL:112',
   ])('%p leaves the portal on screen and is handed to no app', (url) => {
-    renderPortal();
+    renderWebView();
     on(() => lastWebView().loads());
     on(() => lastWebView().navigatesTo(url));
     expect(lastWebView().pending).toBeNull();
@@ -167,7 +154,7 @@ describe('links', () => {
   it.each(['https://other.example/peta', 'http://127.0.0.2/page', 'about:blank'])(
     '%p goes ahead inside the view',
     (url) => {
-      renderPortal();
+      renderWebView();
       on(() => lastWebView().loads());
       on(() => lastWebView().navigatesTo(url));
       expect(lastWebView().pending).toBe(url);
@@ -186,7 +173,7 @@ describe('a main-frame load that fails', () => {
   it.each(failures)(
     'after %p: the error page shows, and the network coming back retries it once',
     (failure) => {
-      renderPortal();
+      renderWebView();
       on(() => network.drops());
       on(() => lastWebView().failsToLoad(failure));
       expect(errorPageUncovered()).toBe(true);
@@ -209,7 +196,7 @@ describe('a main-frame load that fails', () => {
   );
 
   it('is retried when the app comes back to the foreground, and again after another failure', async () => {
-    renderPortal();
+    renderWebView();
     // The state read at the start: connected.
     await act(async () => {});
     on(() => lastWebView().failsToLoad('refused'));
@@ -228,7 +215,7 @@ describe('a main-frame load that fails', () => {
   });
 
   it('a load still going on when the app returns is left to go on', () => {
-    renderPortal();
+    renderWebView();
     on(() => lastWebView().commits().reportsProgress(40));
     on(() => app.goesToBackground());
     on(() => app.comesToForeground());
@@ -238,7 +225,7 @@ describe('a main-frame load that fails', () => {
   });
 
   it('stops listening to the network and the app when the screen goes', () => {
-    const view = renderPortal();
+    const view = renderWebView();
     expect(network.listenerCount()).toBe(1);
     // The retry and the location bridge's clocks each follow the app's state.
     expect(app.listenerCount()).toBe(2);
@@ -252,7 +239,7 @@ describe('a renderer that has gone', () => {
   it.each([true, false])(
     'gives a new web view on the start address (crashed: %p), only then',
     (crashed) => {
-      renderPortal();
+      renderWebView();
       on(() => lastWebView().loads());
       on(() => lastWebView().navigatesTo('https://kartaria.belkora.go.id/mobile/peta/2'));
       on(() => lastWebView().loads());

@@ -1,10 +1,11 @@
 // Android's launch window stays up until the splash has laid out, so no blank
 // frame shows between the two; it never outlives the splash.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as ExpoSplashScreen from 'expo-splash-screen';
 
-import { main, MyApp, rootNavigationRef } from '../app/main';
-import { layOutSplash, setWindow } from '../test/test-utils';
+import { main } from '../app/main';
+import { renderApp, rootRoutes } from '../test/render-app';
+import { layOutSplash } from '../test/test-utils';
 
 // What expo's registerRootComponent would start; here only the order of calls matters.
 const calls: string[] = [];
@@ -16,19 +17,7 @@ jest.mock('expo', () => ({
 const launchWindow = (ExpoSplashScreen as unknown as { __launchWindow: { shown: boolean } })
   .__launchWindow;
 
-function routes() {
-  return (rootNavigationRef.getRootState()?.routes ?? []).map((route) => route.name);
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  setWindow({ width: 360, height: 740 });
-  launchWindow.shown = true;
-  jest.mocked(ExpoSplashScreen.hide).mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
 
 describe('the launch window', () => {
   it('is held before the root component registers', () => {
@@ -42,7 +31,7 @@ describe('the launch window', () => {
   });
 
   it("stays up through the first render and goes at the splash's first layout, once", () => {
-    render(<MyApp />);
+    renderApp({ laidOut: false });
     expect(screen.getByText('Loading')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1000));
     expect(launchWindow.shown).toBe(true);
@@ -55,13 +44,13 @@ describe('the launch window', () => {
   });
 
   it('gives the splash its 3 s from its first layout, however late that comes', () => {
-    render(<MyApp />);
+    renderApp({ laidOut: false });
     act(() => jest.advanceTimersByTime(5000));
-    expect(routes()).toEqual(['Splash']);
+    expect(rootRoutes()).toEqual(['Splash']);
     layOutSplash();
     act(() => jest.advanceTimersByTime(2999));
-    expect(routes()).toEqual(['Splash']);
+    expect(rootRoutes()).toEqual(['Splash']);
     act(() => jest.advanceTimersByTime(1));
-    expect(routes()).toEqual(['Intro']);
+    expect(rootRoutes()).toEqual(['Intro']);
   });
 });

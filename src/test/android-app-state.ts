@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AppState, DeviceEventEmitter } from 'react-native';
 
 /**
  * The activity is paused ("background": another app, the home screen, a
@@ -11,4 +11,9 @@ export function moveAppTo(state: 'background' | 'active'): void {
   act(() => {
     DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
   });
+}
+
+/** React Native's AppState keeps the last state it heard; the app starts in front again. */
+export function resetAppState(): void {
+  if (AppState.currentState !== 'active') moveAppTo('active');
 }

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Keyboard } from 'react-native';
 
 /** The app's window on the phone, in dp. Drawn edge to edge: the bars are insets. */
 export interface AndroidWindow {
@@ -82,4 +82,20 @@ export function androidKeyboard(window: AndroidWindow = PHONE, { sdk = 36 } = {}
     showFloating: () => layout(true, 0),
     hide: () => layout(false, 0),
   };
+}
+
+/**
+ * React Native's Keyboard keeps the last show event (Keyboard.js, _currentlyShowing);
+ * a keyboard a test left up goes down, as the next window layout would report it.
+ */
+export function resetKeyboard(): void {
+  if (!Keyboard.isVisible()) return;
+  const visibleHeight = PHONE.height - PHONE.navigationBar - PHONE.statusBar;
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', {
+      endCoordinates: { height: 0, screenX: 0, width: PHONE.width, screenY: visibleHeight },
+      easing: 'keyboard',
+      duration: 0,
+    });
+  });
 }

@@ -12,11 +12,7 @@ const Location = jest.requireMock('expo-location') as {
   requestForegroundPermissionsAsync: jest.Mock;
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  androidLocation.reset();
-});
-afterEach(() => jest.useRealTimers());
+beforeEach(() => jest.useFakeTimers());
 
 async function watch(options: object) {
   const fixes: number[] = [];

@@ -304,10 +304,16 @@ export const expoLocation = {
   })),
 };
 
+// What each function of the module does, so a test's mockReturnValue ends with it.
+const deviceBehaviour = Object.values(expoLocation)
+  .filter((value): value is jest.Mock => jest.isMockFunction(value))
+  .map((mock) => [mock, mock.getMockImplementation()] as const);
+
 /** What a test does to the phone. */
 export const androidLocation = {
   /** A phone that has granted location, with services on, standing at one place. */
   reset(overrides: { grant?: Grant } = {}): void {
+    for (const [mock, behaviour] of deviceBehaviour) mock.mockReset().mockImplementation(behaviour);
     for (const watch of state.watches) stopUpdates(watch);
     state.watches.clear();
     Object.assign(state, {

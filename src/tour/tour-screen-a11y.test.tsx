@@ -1,35 +1,25 @@
 // The tour, the splash and the back guard as TalkBack meets them, and with
 // Android's "Remove animations" on and off. AccessibilityInfo is the Android
 // module's double (src/test/android-accessibility.ts).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { BackPressGuard } from '../portal/exit-guard/back-press-guard';
-import { Intro, MyApp } from '../app/main';
 import { androidAccessibility } from '../test/android-accessibility';
-import { accessibilityAction, layOut, slowDrag, wait } from '../test/pager-gestures';
-import { renderWithProviders, setWindow } from '../test/test-utils';
+import { accessibilityAction, slowDrag, wait } from '../test/pager-gestures';
+import { renderApp } from '../test/render-app';
+import { renderTour } from '../test/render-tour';
+import { renderWithProviders, settle, warmUpWith } from '../test/test-utils';
 
-const WIDTH = 360;
 const SETTLED_MS = 400;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setWindow({ width: WIDTH, height: 740 });
-});
-afterEach(() => {
-  androidAccessibility.reset();
-  jest.useRealTimers();
-});
+warmUpWith(renderTour);
 
-/** Lets promises settle: the module answers isReduceMotionEnabled through a callback. */
-async function settle() {
-  await act(async () => {});
-}
+beforeEach(() => jest.useFakeTimers());
 
+/** The tour, once the module has answered isReduceMotionEnabled through its callback. */
 async function renderIntro() {
-  render(<Intro />);
-  layOut(WIDTH);
+  renderTour();
   await settle();
 }
 
@@ -174,7 +164,7 @@ describe('TalkBack on the tour', () => {
 
 describe('TalkBack on the splash', () => {
   it('hears "Loading" once, as the spinner', async () => {
-    render(<MyApp />);
+    renderApp({ laidOut: false });
     await settle();
     expect(talkBackNodes()).toEqual([{ role: 'progressbar', name: 'Loading' }]);
   });

@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, processColor, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { contents } from './slides';
-import { Intro, introNavigationRef } from '../app/main';
-import { layOut, slowDrag, wait } from '../test/pager-gestures';
-import { fontSizeOf, setWindow } from '../test/test-utils';
+import { slowDrag, wait } from '../test/pager-gestures';
+import { introNavigationRef } from '../app/main';
+import { introRouteKeys, introRouteNames, renderApp } from '../test/render-app';
+import { renderTour, TOUR_WIDTH } from '../test/render-tour';
+import { FONT_AND_DISPLAY_CHANGES, fontSizeOf, setWindow, warmUpWith } from '../test/test-utils';
 
-const WIDTH = 360;
+const WIDTH = TOUR_WIDTH;
 // A button's page turn.
 const TURN_MS = 100;
 // Long enough for any turn or snap to settle.
@@ -19,18 +21,9 @@ const SLIDE_BACKGROUND = 0xff2196f3;
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setWindow({ width: WIDTH, height: 740 });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+warmUpWith(renderTour);
 
-function renderIntro() {
-  render(<Intro />);
-  layOut(WIDTH);
-}
+beforeEach(() => jest.useFakeTimers());
 
 /** A colour as opaque ARGB, the way Android is handed it. */
 function argb(color: unknown): number | undefined {
@@ -97,9 +90,6 @@ function position(): number {
   return -translateX / WIDTH + 0;
 }
 
-const introRoutes = () => (introNavigationRef.getRootState()?.routes ?? []).map((r) => r.key);
-const introRouteNames = () => (introNavigationRef.getRootState()?.routes ?? []).map((r) => r.name);
-
 const enter = ['Masuk Aplikasi', GREEN];
 const back = ['Sebelumnya', BLUE];
 const slides = [
@@ -141,17 +131,17 @@ describe('onboarding', () => {
         'Mencari Lokasi Dan Menghitung Panjang Serta Luas Sebuah Lokasi Di Dalam Peta',
       ],
     ]);
-    renderIntro();
+    renderTour();
     expect(screen.getByText('KARTARIA\nKOTA BELKORA')).toBeOnTheScreen();
   });
 
   it('draws the tour on the slides’ blue', () => {
-    renderIntro();
+    renderTour();
     expect(fillOf(screen.getByTestId('pager'))).toBe(SLIDE_BACKGROUND);
   });
 
   it('follows the slide on show with its buttons and dots, turning by the buttons', () => {
-    renderIntro();
+    renderTour();
     slides.forEach((slide, i) => {
       expect({ slide: i, bar: bar(), dots: dotWidths() }).toEqual({ slide: i, ...slide });
       expect(screen.getByTestId('pager').props['aria-valuetext']).toBe(`Slide ${i + 1} dari 4`);
@@ -167,7 +157,7 @@ describe('onboarding', () => {
   });
 
   it('restores the buttons when swiped back from the last and from the second slide', () => {
-    renderIntro();
+    renderTour();
     turnTo(3);
     swipe(+200);
     expect(bar()).toEqual(slides[2].bar);
@@ -179,7 +169,7 @@ describe('onboarding', () => {
   });
 
   it('does not wrap: a swipe before the first or beyond the last slide changes nothing', () => {
-    renderIntro();
+    renderTour();
     swipe(+250);
     expect({ bar: bar(), dots: dotWidths() }).toEqual(slides[0]);
     for (let i = 0; i < 3; i += 1) {
@@ -194,15 +184,15 @@ describe('onboarding', () => {
     ['the first slide', 0],
     ['the last slide', 3],
   ])('enters the portal once from %s, however often it is tapped', (_, turns) => {
-    renderIntro();
+    renderTour();
     turnTo(turns);
     const button = screen.getByRole('button', { name: 'Masuk Aplikasi' });
     fireEvent.press(button);
-    const [portal] = introRoutes();
+    const [portal] = introRouteKeys();
     fireEvent.press(button);
     wait(SETTLED_MS);
     expect(introRouteNames()).toEqual(['HomePage']);
-    expect(introRoutes()).toEqual([portal]);
+    expect(introRouteKeys()).toEqual([portal]);
   });
 
   // The press was aimed at the enter button of the slide that was on show; by the
@@ -214,7 +204,7 @@ describe('onboarding', () => {
   ])(
     'turns but does not enter when the turn has changed the slide under the enter button: %s',
     (_, from, turnBy, slideAfter) => {
-      renderIntro();
+      renderTour();
       turnTo(from);
       const stalePress = pressHandlerOf('Masuk Aplikasi');
       tap(turnBy);
@@ -233,7 +223,7 @@ describe('onboarding', () => {
     ['"Lihat Fitur" turns forward', 0, 'Lihat Fitur', 1],
     ['the back chevron turns back', 1, 'Sebelumnya', 0],
   ])('%s in 100 ms along the bounce-in curve', (_, from, label, to) => {
-    renderIntro();
+    renderTour();
     turnTo(from);
     tap(label);
     const pressedAt = Date.now();
@@ -273,7 +263,7 @@ describe('onboarding', () => {
     'at width %p and system font scale %p scales texts by %p, pictures and dots not',
     (width, fontScale, scale) => {
       setWindow({ width, height: 800, fontScale });
-      renderIntro();
+      renderTour();
       expect(fontSizeOf(screen.getByText('KARTARIA\nKOTA BELKORA'))).toBeCloseTo(28 * scale, 5);
       expect(
         fontSizeOf(
@@ -287,4 +277,22 @@ describe('onboarding', () => {
       expect(DOTS.map((i) => dotStyle(i).height)).toEqual([10, 10, 10, 10]);
     },
   );
+});
+
+describe('font size and display size changed while the app runs', () => {
+  // The tour's title is 28 px and its button 16 px; at 360 dp wide the tour draws text at 0.9.
+  const changes = FONT_AND_DISPLAY_CHANGES;
+
+  it('leaves the tour texts at their sizes, on the same page', () => {
+    setWindow({ width: 360, height: 800 });
+    renderApp();
+    act(() => jest.advanceTimersByTime(4000));
+    const route = introNavigationRef.getRootState()?.routes[0].key;
+    for (const window of changes) {
+      setWindow(window);
+      expect(fontSizeOf(screen.getByText('KARTARIA\nKOTA BELKORA'))).toBeCloseTo(25.2, 5);
+      expect(fontSizeOf(screen.getByText('Lihat Fitur'))).toBeCloseTo(14.4, 5);
+    }
+    expect(introNavigationRef.getRootState()?.routes[0].key).toBe(route);
+  });
 });

@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { HomePage } from '../home-page';
 import { moveAppTo } from '../../test/android-app-state';
-import { resetWebViews } from '../../test/android-web-view';
+import { renderPortal } from '../../test/render-portal';
 import { renderWithProviders } from '../../test/test-utils';
 import { BackPressGuard } from './back-press-guard';
 
@@ -29,7 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   exitApp.mockRestore();
 });
 
@@ -273,12 +271,8 @@ describe('BackPressGuard', () => {
 });
 
 describe('the portal screen’s guard', () => {
-  beforeEach(() => {
-    resetWebViews();
-  });
-
   it('says "Tap 2x untuk keluar!" for 4 s, then the next back shows it again', () => {
-    renderWithProviders(<HomePage />);
+    renderPortal();
     expect(pressBack()).toBe('held');
     expect(screen.getByText('Tap 2x untuk keluar!')).toBeOnTheScreen();
     // Still there towards the end of its 4 s...
