@@ -5,8 +5,8 @@ import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { introNavigationRef, MyApp } from './main';
 import { androidLinking } from '../test/android-linking';
-import { lastWebView, resetWebViews, webViews } from '../test/android-web-view';
-import { layOutSplash, setWindow } from '../test/test-utils';
+import { lastWebView, webViews } from '../test/android-web-view';
+import { layOutSplash } from '../test/test-utils';
 
 const START = 'https://kartaria.belkora.go.id/mobile/';
 const P = 'https://kartaria.belkora.go.id';
@@ -16,13 +16,6 @@ const assign = (url: string) => `window.location.assign(${JSON.stringify(url)});
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetWebViews();
-  androidLinking.reset();
-  setWindow({ width: 360, height: 740 });
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 /** The launch link's answer comes back from the native module. */

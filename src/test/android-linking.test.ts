@@ -4,8 +4,6 @@ import { androidLinking } from './android-linking';
 
 const LINK = 'https://kartaria.belkora.go.id/mobile/?q=1#x';
 
-beforeEach(() => androidLinking.reset());
-
 describe('the Linking double, through React Native’s own Linking', () => {
   it.each([
     ['the launcher', { action: 'android.intent.action.MAIN' }, null],

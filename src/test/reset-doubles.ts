@@ -6,6 +6,7 @@ import { androidAccessibility } from './android-accessibility';
 import { resetAppState } from './android-app-state';
 import { network } from './android-device';
 import { resetKeyboard } from './android-keyboard';
+import { androidLinking } from './android-linking';
 import { androidLocation } from './android-location';
 import { resetWebViews } from './android-web-view';
 import { setWindow } from './test-utils';
@@ -23,6 +24,7 @@ export function resetDoubles(): void {
   androidLocation.reset();
   androidAccessibility.reset();
   resetKeyboard();
+  androidLinking.reset();
   resetAppState();
   Object.assign((ExpoSplashScreen as unknown as { __launchWindow: LaunchWindow }).__launchWindow, {
     prevented: false,
