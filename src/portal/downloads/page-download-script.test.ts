@@ -54,6 +54,8 @@ interface FakePage {
   posted: FileMessage[];
   opened: string[];
   blobs: Map<string, Blob>;
+  /** Fetches and reads still under way. */
+  busy: number;
   anchor(href: string, download?: string | null, inDocument?: boolean): FakeAnchor;
   run(script: string): void;
 }
@@ -64,6 +66,7 @@ function createPage(): FakePage {
   page.posted = [];
   page.opened = [];
   page.blobs = new Map();
+  page.busy = 0;
   class Anchor {
     click(this: FakeAnchor) {
       return this.dispatchClick();
@@ -95,24 +98,40 @@ function createPage(): FakePage {
     if (!blob) throw new TypeError('Failed to fetch');
     return { blob: async () => blob };
   };
+  const counted = (url: string) => {
+    page.busy += 1;
+    const result = fetch(url);
+    result.then(
+      () => (page.busy -= 1),
+      () => (page.busy -= 1),
+    );
+    return result;
+  };
   class FileReader {
     result: string | null = null;
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
     readAsDataURL(blob: Blob) {
+      page.busy += 1;
       blob.arrayBuffer().then((buffer) => {
+        page.busy -= 1;
         this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
         this.onload?.();
       });
     }
   }
   page.run = (script) =>
-    new Function('window', 'fetch', 'FileReader', script)(page.window, fetch, FileReader);
+    new Function('window', 'fetch', 'FileReader', script)(page.window, counted, FileReader);
   return page;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+// Until no fetch or read is under way and a few turns have passed quietly, however
+// slowly the machine reads.
+const settle = async (page: FakePage) => {
+  for (let quiet = 0; quiet < 3;) {
+    await new Promise((resolve) => setImmediate(resolve));
+    quiet = page.busy === 0 ? quiet + 1 : 0;
+  }
 };
 
 /** The bytes of the files the page posted, as the app would put them together. */
@@ -155,7 +174,7 @@ describe('the page download script', () => {
     page.run(pageDownloadScript);
     page.blobs.set('blob:https://portal/1', new Blob(['id,nama\n1,Taman'], { type: 'text/csv' }));
     const click = page.anchor('blob:https://portal/1', 'taman.csv').click();
-    await settle();
+    await settle(page);
     expect(click.defaultPrevented).toBe(true);
     expect(received(page.posted)).toEqual([
       { name: 'taman.csv', mimeType: 'text/csv', bytes: Buffer.from('id,nama\n1,Taman') },
@@ -170,7 +189,7 @@ describe('the page download script', () => {
       new Blob([Buffer.from('iVBORw0K', 'base64')], { type: 'image/png' }),
     );
     const click = page.anchor('data:image/png;base64,iVBORw0K', 'peta', false).click();
-    await settle();
+    await settle(page);
     expect(click.defaultPrevented).toBe(true);
     expect(received(page.posted)).toEqual([
       { name: 'peta.png', mimeType: 'image/png', bytes: Buffer.from('iVBORw0K', 'base64') },
@@ -183,7 +202,7 @@ describe('the page download script', () => {
     const bytes = Buffer.alloc(DOWNLOAD_CHUNK_BYTES * 2 + 5, 7);
     page.blobs.set('blob:https://portal/big', new Blob([bytes], { type: 'application/pdf' }));
     page.anchor('blob:https://portal/big', 'atlas.pdf').click();
-    await settle();
+    await settle(page);
     expect(page.posted.map((m) => (m.type === 'file-chunk' ? m.index : m.type))).toEqual([
       'file-start',
       0,
@@ -201,7 +220,7 @@ describe('the page download script', () => {
     cancelled.addEventListener('click', (event) => event.preventDefault());
     cancelled.click();
     const http = page.anchor('https://portal/ekspor/a.csv', 'a.csv').click();
-    await settle();
+    await settle(page);
     expect(page.posted).toEqual([]);
     expect(http.defaultPrevented).toBe(false);
   });
@@ -213,7 +232,7 @@ describe('the page download script', () => {
     const open = page.window.open as (url: string) => unknown;
     expect(open('blob:https://portal/2')).toBeNull();
     expect(open('https://portal/bantuan')).toEqual({});
-    await settle();
+    await settle(page);
     expect(page.opened).toEqual(['https://portal/bantuan']);
     expect(received(page.posted)).toEqual([
       { name: 'unduhan.geojson', mimeType: 'application/geo+json', bytes: Buffer.from('{}') },
@@ -230,7 +249,7 @@ describe('the page download script', () => {
     const slice = jest.fn();
     receiver.send({ size: MAX_DOWNLOAD_BYTES + 1, type: 'image/png', slice }, 'besar.png');
     receiver.take('blob:https://portal/revoked', 'lama.csv');
-    await settle();
+    await settle(page);
     expect(slice).not.toHaveBeenCalled();
     expect(page.posted.map((m) => m.type === 'file-refused' && [m.name, m.reason])).toEqual([
       ['besar.png', 'too-large'],
