@@ -10,6 +10,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { createGeolocationBridge, type GeolocationBridgeOptions } from '../src/location/bridge';
 import type { LocationSource } from '../src/location/location-source';
+import type { PermissionState } from '../src/location/permission-state';
 import {
   buildAnswerScript,
   type GeoPosition,
@@ -56,6 +57,13 @@ class FixedLocation implements LocationSource {
 
   private decided: Promise<void> | null = null;
   private decide: () => void = () => {};
+
+  /** What the system would say now, without asking; by `granted` unless set. */
+  systemState: PermissionState | null = null;
+
+  async permissionState(): Promise<PermissionState> {
+    return this.systemState ?? (this.granted ? 'granted' : 'denied');
+  }
 
   ensurePermission(): Promise<boolean> {
     this.permissionChecks++;

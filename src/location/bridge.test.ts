@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { createLocationSource } from './device-location';
 import { androidLocation } from '../test/android-location';
-import { deliveredBy as deliveredByFrame } from '../test/answer-frame';
+import { deliveredBy as deliveredByFrame, permissionToldBy } from '../test/answer-frame';
 import { createShimPage, recordLocation, type PageWindow, type ShimPage } from '../test/shim-page';
 import {
   createGeolocationBridge,
@@ -13,6 +13,7 @@ import {
   type GeolocationBridgeOptions,
 } from './bridge';
 import { LocationTimeoutError, type LocationSource } from './location-source';
+import type { PermissionState } from './permission-state';
 import { GEO_RECEIVER, type GeoAnswer, type GeoPosition, type GeoRequestOptions } from './protocol';
 import { decideGeolocation } from '../portal/origin';
 
@@ -47,6 +48,7 @@ function fakeSource() {
   const removed = jest.fn();
   const source = {
     ensurePermission: jest.fn<Promise<boolean>, []>(async () => true),
+    permissionState: jest.fn<Promise<PermissionState>, []>(async () => 'granted'),
     servicesEnabled: jest.fn<Promise<boolean>, []>(async () => true),
     lastKnownPosition: jest.fn<Promise<GeoPosition | null>, [number]>(async () => null),
     getCurrentPosition: jest.fn<Promise<GeoPosition>, [GeoRequestOptions]>(async () => HERE),
@@ -259,6 +261,52 @@ describe('other origins', () => {
     expect(source.getCurrentPosition).not.toHaveBeenCalled();
     expect(answers('null')).toEqual([denied('null', 1)]);
     expect(answers('')).toEqual([denied('', 2)]);
+  });
+});
+
+describe('the permission state', () => {
+  const query = (doc = DOC_A) => JSON.stringify({ kartariaGeo: 1, doc, type: 'queryPermission' });
+  const told = (scripts: string[], origin = PORTAL, doc = DOC_A) =>
+    (permissionToldBy(scripts, origin, doc) as { state: string }[]).map((a) => a.state);
+
+  it('is read for the portal without asking the user, and said again after a request', async () => {
+    const { bridge, source, scripts } = setup();
+    source.permissionState.mockResolvedValueOnce('prompt');
+    bridge.onMessage(query(), PORTAL);
+    await flush();
+    expect(told(scripts)).toEqual(['prompt']);
+    expect(source.ensurePermission).not.toHaveBeenCalled();
+    // the page then asks for a position: the dialog's outcome is said
+    bridge.onMessage(message('getCurrentPosition', 1), PORTAL);
+    await flush();
+    expect(told(scripts)).toEqual(['prompt', 'granted']);
+  });
+
+  it('is read again when the app comes back to the front, and said when it changed', async () => {
+    const { bridge, source, scripts } = setup();
+    source.permissionState.mockResolvedValue('denied');
+    bridge.onMessage(query(), PORTAL);
+    await flush();
+    bridge.setAppInFront(false);
+    bridge.setAppInFront(true);
+    await flush();
+    source.permissionState.mockResolvedValue('granted');
+    bridge.setAppInFront(false);
+    await flush();
+    expect(told(scripts)).toEqual(['denied']);
+    bridge.setAppInFront(true);
+    await flush();
+    expect(told(scripts)).toEqual(['denied', 'granted']);
+  });
+
+  it('is "denied" for any other origin, the device unread, and capped for a flood', async () => {
+    const { bridge, source, scripts } = setup({ now: () => 0 });
+    for (let i = 0; i < 100; i++) bridge.onMessage(query(), EVIL);
+    await flush();
+    expect(source.permissionState).not.toHaveBeenCalled();
+    expect(told(scripts, EVIL)).toEqual(Array(8).fill('denied'));
+    // nothing of it lands in the portal's document
+    expect(told(scripts)).toEqual([]);
   });
 });
 

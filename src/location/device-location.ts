@@ -1,4 +1,5 @@
 import type { LocationSource, LocationSubscription } from './location-source';
+import { permissionStateOf } from './permission-state';
 import type { GeoPosition, GeoRequestOptions } from './protocol';
 
 type ExpoLocation = typeof import('expo-location');
@@ -59,6 +60,9 @@ export function createLocationSource(): LocationSource {
       const current = await location().getForegroundPermissionsAsync();
       if (current.granted) return true;
       return (await location().requestForegroundPermissionsAsync()).granted === true;
+    },
+    async permissionState() {
+      return permissionStateOf(await location().getForegroundPermissionsAsync());
     },
     async servicesEnabled() {
       return (await location().hasServicesEnabledAsync()) !== false;

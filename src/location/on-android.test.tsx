@@ -17,7 +17,7 @@ import {
   type AndroidWebView,
 } from '../test/android-web-view';
 import { connectPortalPages, type PortalPages } from '../test/portal-pages';
-import { recordLocation, type PageWindow } from '../test/shim-page';
+import { recordLocation, type PageWindow, type ShimPage } from '../test/shim-page';
 import { renderWithProviders } from '../test/test-utils';
 
 const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
@@ -62,6 +62,26 @@ function openPortal({ messageBridge = 'listener' as AndroidWebView['messageBridg
 }
 
 const record = recordLocation;
+
+type Status = PermissionStatus & { changes: string[] };
+
+/** The page asks navigator.permissions, as a locate control does first; the status notes its changes. */
+async function permissionOf(page: ShimPage, name = 'geolocation'): Promise<Status> {
+  let result: Status | null = null;
+  let failure: unknown = null;
+  void page.window.navigator.permissions.query({ name } as PermissionDescriptor).then(
+    (status) => {
+      const changes: string[] = [];
+      status.addEventListener('change', () => changes.push(status.state));
+      result = Object.assign(status, { changes });
+    },
+    (error: unknown) => (failure = error),
+  );
+  await elapse(0);
+  if (failure) throw failure;
+  if (!result) throw new Error('the query was not answered');
+  return result;
+}
 
 describe("the portal's own navigation", () => {
   it.each<[string, (view: AndroidWebView) => void]>([
@@ -161,6 +181,154 @@ describe("the portal's own navigation", () => {
     expect(pages.current(view).window.navigator.geolocation).toBeUndefined();
     expect(androidLocation.liveWatches).toBe(0);
     expect(seen).toEqual([`once ${HERE}`, HERE]);
+  });
+});
+
+describe('the permission state the page reads', () => {
+  /** The page asks once, then for a position (as a locate button does on a tap). */
+  async function locateAfterAsking(page: ShimPage) {
+    const status = await permissionOf(page);
+    const before = status.state;
+    const seen: (number | string)[] = [];
+    page.geolocation.getCurrentPosition(
+      (p) => seen.push(p.coords.latitude),
+      (e) => seen.push(`error ${e.code}`),
+    );
+    await elapse(0);
+    return { before, after: status.state, changes: status.changes, seen };
+  }
+
+  it.each<[string, () => void, { before: string; after: string; seen: (number | string)[] }]>([
+    ['granted before', () => {}, { before: 'granted', after: 'granted', seen: [HERE] }],
+    [
+      'never asked, the user allows',
+      () => androidLocation.reset({ grant: 'undetermined' }),
+      { before: 'prompt', after: 'granted', seen: [HERE] },
+    ],
+    [
+      'never asked, the user denies once: it can still be asked',
+      () => {
+        androidLocation.reset({ grant: 'undetermined' });
+        androidLocation.userAnswers('deny');
+      },
+      { before: 'prompt', after: 'prompt', seen: ['error 1'] },
+    ],
+    [
+      'denied once before, the user denies again: "don\'t ask again"',
+      () => {
+        androidLocation.reset({ grant: 'denied' });
+        androidLocation.userAnswers('deny');
+      },
+      { before: 'prompt', after: 'denied', seen: ['error 1'] },
+    ],
+    [
+      '"don\'t ask again" chosen before',
+      () => androidLocation.reset({ grant: 'blocked' }),
+      { before: 'denied', after: 'denied', seen: ['error 1'] },
+    ],
+  ])('%s', async (_what, arrange, expected) => {
+    arrange();
+    const { page } = openPortal();
+    const { before, after, changes, seen } = await locateAfterAsking(page);
+    expect({ before, after, seen }).toEqual(expected);
+    // one change event for a state that changed, none otherwise
+    expect(changes).toEqual(before === after ? [] : [after]);
+  });
+
+  it('follows a grant made in Settings, seen on the return to the app', async () => {
+    androidLocation.reset({ grant: 'blocked' });
+    const { page } = openPortal();
+    const status = await permissionOf(page);
+    const onchange = jest.fn();
+    status.onchange = onchange;
+    expect(status.state).toBe('denied');
+    // the user leaves for Settings, turns location on for the app, and comes back
+    on(() => androidLocation.moveToBackground());
+    androidLocation.grantInSettings();
+    await elapse(0);
+    expect(status.state).toBe('denied');
+    on(() => androidLocation.returnToForeground());
+    await elapse(0);
+    expect(status.state).toBe('granted');
+    expect(status.changes).toEqual(['granted']);
+    expect(onchange).toHaveBeenCalledTimes(1);
+    // a later query is answered from what the page knows, the same
+    expect((await permissionOf(page)).state).toBe('granted');
+    // and a return with nothing changed fires nothing
+    on(() => androidLocation.moveToBackground());
+    on(() => androidLocation.returnToForeground());
+    await elapse(0);
+    expect(status.changes).toEqual(['granted']);
+  });
+
+  it("keeps the web view's own answer for other names", async () => {
+    const { page } = openPortal();
+    expect((await permissionOf(page, 'camera')).state).toBe('prompt');
+    expect((await permissionOf(page, 'notifications')).state).toBe('denied');
+    await expect(permissionOf(page, 'no-such-thing')).rejects.toThrow(TypeError);
+  });
+
+  it('tells a foreign document "denied" without reading the device, whatever the system says', async () => {
+    const { view } = openPortal();
+    on(() => view.navigatesTo(EVIL).loads());
+    const foreign = pages.current(view);
+    jest.clearAllMocks();
+    const status = await permissionOf(foreign);
+    expect(status.state).toBe('denied');
+    expect(Location.getForegroundPermissionsAsync).not.toHaveBeenCalled();
+    on(() => androidLocation.moveToBackground());
+    on(() => androidLocation.returnToForeground());
+    await elapse(0);
+    expect(status.changes).toEqual([]);
+  });
+
+  it('tells a portal document nothing meant for another document', async () => {
+    androidLocation.reset({ grant: 'undetermined' });
+    const { view, page } = openPortal();
+    const status = await permissionOf(page);
+    on(() => view.navigatesTo(`${portalStartUrl}?lagi`).loads());
+    const next = pages.current(view);
+    // the old document's status no longer hears anything; the new one asks for itself
+    androidLocation.grantInSettings();
+    on(() => androidLocation.moveToBackground());
+    on(() => androidLocation.returnToForeground());
+    await elapse(0);
+    expect(status.state).toBe('prompt');
+    expect((await permissionOf(next)).state).toBe('granted');
+  });
+});
+
+describe('the shim across a hash change', () => {
+  it('stays one when the after-load script runs again, its watches and state kept', async () => {
+    const { view, page } = openPortal();
+    const seen = record(page);
+    const status = await permissionOf(page);
+    await elapse(3000);
+    const geolocation = page.geolocation;
+    const finishes = view.evaluations.filter((e) => e.phase === 'page-finish').length;
+    const heard = seen.length;
+    on(() => view.changesHash('16/-6.91/107.61'));
+    on(() => view.replacesState(`${portalStartUrl}#17/-6.91/107.61`));
+    // the web view ran its after-load script twice more in the same document
+    expect(view.evaluations.filter((e) => e.phase === 'page-finish')).toHaveLength(finishes + 2);
+    expect(pages.current(view)).toBe(page);
+    expect(page.geolocation).toBe(geolocation);
+    await elapse(9000);
+    // the same watch goes on, no second one, no error
+    expect(seen.length).toBeGreaterThan(heard);
+    expect(new Set(seen)).toEqual(new Set([`once ${HERE}`, HERE]));
+    expect(Location.watchPositionAsync).toHaveBeenCalledTimes(1);
+    expect(androidLocation.liveWatches).toBe(1);
+    // the status given out before still follows, and the page still asks the app
+    expect(status.state).toBe('granted');
+    expect(await permissionOf(page)).toMatchObject({ state: 'granted' });
+  });
+
+  it('a pushState to another path raises no page finished', () => {
+    const { view } = openPortal();
+    const finishes = view.evaluations.filter((e) => e.phase === 'page-finish').length;
+    on(() => view.pushesState(`${portalStartUrl}peta`));
+    expect(view.evaluations.filter((e) => e.phase === 'page-finish')).toHaveLength(finishes);
   });
 });
 
