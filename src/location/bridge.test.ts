@@ -19,6 +19,8 @@ import { decideGeolocation } from '../portal/origin';
 
 const PORTAL = 'https://kartaria.belkora.go.id';
 const EVIL = 'https://evil.example';
+// When the device's first fix for a watch comes (the expo-location double's pace).
+const FIRST_FIX = androidLocation.firstFixMs;
 // Document tokens as the shim makes them: 32 hex digits.
 const DOC_A = 'a'.repeat(32);
 const DOC_B = 'b'.repeat(32);
@@ -690,10 +692,12 @@ describe('on an Android phone', () => {
       ['high accuracy', { enableHighAccuracy: true }],
     ])('keeps getting fixes at %s, and no TIMEOUT', async (_what, options) => {
       const { ask, seen } = phone();
-      // a timeout shorter than the device's pace: it is for the first fix only
-      ask('watchPosition', 1, { ...options, timeout: 1000 });
-      await elapse(60_000);
-      // a steady pace: 3 s balanced, 2 s high; never a 100 m (or 50 m) wait
+      // a timeout shorter than the device's pace (but longer than its first fix takes):
+      // it is for the first fix only
+      ask('watchPosition', 1, { ...options, timeout: 1500 });
+      await elapse(66_000);
+      // a steady pace: 3 s balanced, 2 s high, at times a little later; never a 100 m
+      // (or 50 m) wait
       expect(seen().length).toBeGreaterThanOrEqual(20);
       expect(new Set(seen())).toEqual(new Set([START]));
     });
@@ -701,7 +705,7 @@ describe('on an Android phone', () => {
     it('still gets every step when walking', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1);
-      await elapse(0);
+      await elapse(FIRST_FIX);
       androidLocation.walk(10);
       await elapse(3000);
       expect(seen()).toHaveLength(2);
@@ -784,7 +788,7 @@ describe('on an Android phone', () => {
       androidLocation.grantInSettings();
       ask('getCurrentPosition', 4);
       ask('watchPosition', 5);
-      await elapse(0);
+      await elapse(FIRST_FIX);
       expect(seen()).toEqual(['error 1', 'error 1', 'error 1', START, START]);
       expect(androidLocation.dialogsShown).toBe(2);
     });
@@ -795,7 +799,7 @@ describe('on an Android phone', () => {
       ask('getCurrentPosition', 1);
       ask('getCurrentPosition', 2);
       ask('watchPosition', 3);
-      await elapse(0);
+      await elapse(FIRST_FIX);
       expect(androidLocation.dialogsShown).toBe(1);
       expect(seen()).toEqual([START, START, START]);
     });
@@ -828,7 +832,7 @@ describe('on an Android phone', () => {
     it('turned off during a watch: code 2 once, then the fixes when back on', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1);
-      await elapse(0);
+      await elapse(FIRST_FIX);
       androidLocation.setServices(false);
       await elapse(60_000);
       expect(seen()).toEqual([START, 'error 2']);
@@ -840,7 +844,7 @@ describe('on an Android phone', () => {
     it('no fix indoors with services on is not an error', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1);
-      await elapse(0);
+      await elapse(FIRST_FIX);
       androidLocation.setSignal(false);
       await elapse(120_000);
       expect(seen()).toEqual([START]);
@@ -866,7 +870,7 @@ describe('on an Android phone', () => {
       androidLocation.setLastKnown(CACHED, 1000);
       const { ask, seen } = phone();
       ask('watchPosition', 1, { maximumAge: 5000 });
-      await elapse(0);
+      await elapse(FIRST_FIX);
       expect(seen()).toEqual([CACHED, START]);
     });
   });
@@ -896,7 +900,7 @@ describe('on an Android phone', () => {
     it('in the background: a gap, then the same watch goes on, with no error', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1, { timeout: 10_000 });
-      // at once, then at 3 s and 6 s
+      // at 1 s, when the device has its first fix, then at 4 s and 7.25 s
       await elapse(8000);
       expect(seen()).toHaveLength(3);
       androidLocation.moveToBackground();
@@ -1010,7 +1014,9 @@ describe('the whole path, with the real shim', () => {
     phone.moveWithin('/mobile/peta?lapisan=jalan');
     androidLocation.setSignal(true);
     await elapse(3000);
-    expect(seen).toEqual(['once -6.2', -6.2]);
+    // the request and the watch both get the device's next fix, in either order
+    expect(seen).toHaveLength(2);
+    expect(seen).toEqual(expect.arrayContaining(['once -6.2', -6.2]));
     expect(androidLocation.liveWatches).toBe(1);
 
     phone.open(`${PORTAL}/mobile/peta?lapisan=jalan`);
@@ -1020,7 +1026,7 @@ describe('the whole path, with the real shim', () => {
 
   it('gives a user standing still fixes and no TIMEOUT', async () => {
     const portal = app().open(`${PORTAL}/mobile/`);
-    const seen = record(portal, { timeout: 1000 });
+    const seen = record(portal, { timeout: 1500 });
     await elapse(60_000);
     expect(seen.length).toBeGreaterThanOrEqual(20);
     expect(seen.filter((entry) => typeof entry === 'string')).toEqual(['once -6.2']);
@@ -1030,7 +1036,7 @@ describe('the whole path, with the real shim', () => {
     const phone = app();
     const portal = phone.open(`${PORTAL}/mobile/`);
     const seen = record(portal);
-    await elapse(0);
+    await elapse(FIRST_FIX);
     expect(seen).toEqual(['once -6.2', -6.2]);
     const touched: unknown[] = [];
     const claim = (window: PageWindow) =>
@@ -1059,7 +1065,7 @@ describe('the whole path, with the real shim', () => {
     next.installShim();
     const seen = record(next);
     phone.bridge.onMainFrameNavigated(`${PORTAL}/mobile/?lagi`);
-    await elapse(0);
+    await elapse(FIRST_FIX);
     expect(seen).toEqual(['once -6.2', -6.2]);
   });
 });

@@ -4,6 +4,7 @@
 // the sending frame's origin, the real bridge and location source over the expo-location
 // double, and every answer script run in whatever document the main frame holds by then.
 import { act } from '@testing-library/react-native';
+import { AppState, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { HomePage } from '../portal/home-page';
 import { GEO_RECEIVER } from './protocol';
@@ -25,6 +26,8 @@ const Location = jest.requireMock('expo-location') as Record<string, jest.Mock>;
 // Where the phone stands (the expo-location double's place).
 const HERE = -6.2;
 const EVIL = 'https://evil.example/';
+// When the device's first fix for a watch comes (the expo-location double's pace).
+const FIRST_FIX = androidLocation.firstFixMs;
 const ADS = 'https://ads.example';
 
 let pages: PortalPages;
@@ -97,7 +100,9 @@ describe("the portal's own navigation", () => {
     on(() => move(view));
     androidLocation.setSignal(true);
     await elapse(3000);
-    expect(seen).toEqual([`once ${HERE}`, HERE]);
+    // the request and the watch both get the device's next fix, in either order
+    expect(seen).toHaveLength(2);
+    expect(seen).toEqual(expect.arrayContaining([`once ${HERE}`, HERE]));
     expect(pages.current(view)).toBe(page);
     expect(androidLocation.liveWatches).toBe(1);
   });
@@ -133,7 +138,7 @@ describe("the portal's own navigation", () => {
   it('sends answers on for the old document until the app hears of the new one, and the new one drops them', async () => {
     const { view, page } = openPortal();
     const seen = record(page);
-    await elapse(0);
+    await elapse(FIRST_FIX);
     expect(seen).toEqual([`once ${HERE}`, HERE]);
 
     on(() => view.holdsEvents().navigatesTo(`${portalStartUrl}?lagi`));
@@ -147,7 +152,7 @@ describe("the portal's own navigation", () => {
     expect(nextSeen).toEqual([]);
 
     on(() => view.finishes().deliversEvents());
-    await elapse(0);
+    await elapse(FIRST_FIX);
     expect(nextSeen).toEqual([`once ${HERE}`, HERE]);
     expect(androidLocation.liveWatches).toBe(1);
   });
@@ -155,7 +160,7 @@ describe("the portal's own navigation", () => {
   it('hands nothing to a foreign page that claimed the receiver before the shim', async () => {
     const { view, page } = openPortal();
     const seen = record(page);
-    await elapse(0);
+    await elapse(FIRST_FIX);
     const portalToken = (page.window[GEO_RECEIVER] as { doc: string }).doc;
     const touched: unknown[] = [];
     // Its first inline script runs before the shim: a receiver that even bears the
@@ -343,7 +348,7 @@ describe('a frame of another origin on the portal', () => {
   it('is refused without the device being asked, and leaves the portal be', async () => {
     const { view, page } = openPortal();
     const seen = record(page);
-    await elapse(0);
+    await elapse(FIRST_FIX);
     jest.clearAllMocks();
     on(() => {
       frameAsks(view, 'watchPosition', 1);
@@ -365,7 +370,7 @@ describe('a frame of another origin on the portal', () => {
   it("can't take the portal's answers on an old web view, where every frame posts as the main frame", async () => {
     const { view, page } = openPortal({ messageBridge: 'fallback' });
     const seen = record(page);
-    await elapse(0);
+    await elapse(FIRST_FIX);
     expect(seen).toEqual([`once ${HERE}`, HERE]);
     const sent = view.evaluations.length;
     on(() => {
@@ -387,7 +392,8 @@ describe('a frame of another origin on the portal', () => {
 describe('the device', () => {
   it('keeps a user standing still on the map, with no TIMEOUT', async () => {
     const { page } = openPortal();
-    const seen = record(page, { timeout: 1000 });
+    // longer than the first fix takes, shorter than the pace after it
+    const seen = record(page, { timeout: 1500 });
     await elapse(60_000);
     expect(seen.length).toBeGreaterThanOrEqual(20);
     expect(new Set(seen)).toEqual(new Set([`once ${HERE}`, HERE]));
@@ -438,6 +444,87 @@ describe('the device', () => {
   });
 });
 
+describe("the device's own pace and pauses", () => {
+  it("gives a watch its first fix when the device has one, then at the provider's pace", async () => {
+    androidLocation.setPace({ firstFixMs: 2500, lateByMs: [400, 0] });
+    const { page } = openPortal();
+    const seen: (number | string)[] = [];
+    page.geolocation.watchPosition(
+      (p) => seen.push(p.coords.latitude),
+      (e) => seen.push(`error ${e.code}`),
+      // shorter than the device's first fix: the page hears TIMEOUT, as in a browser
+      { timeout: 2000 },
+    );
+    await elapse(2000);
+    expect(seen).toEqual(['error 3']);
+    await elapse(499);
+    expect(seen).toEqual(['error 3']);
+    await elapse(1);
+    expect(seen).toEqual(['error 3', HERE]);
+    // balanced accuracy: 3 s, here 400 ms late, then on time
+    await elapse(3399);
+    expect(seen).toHaveLength(2);
+    await elapse(1);
+    expect(seen).toHaveLength(3);
+    await elapse(3000);
+    expect(seen).toEqual(['error 3', HERE, HERE, HERE]);
+  });
+
+  it('takes an approximate grant as a grant, with the coarse fixes the device gives', async () => {
+    androidLocation.reset({ grant: 'undetermined' });
+    androidLocation.userAnswers('allow-approximate');
+    const { page } = openPortal();
+    const status = await permissionOf(page);
+    const fixes: GeolocationCoordinates[] = [];
+    page.geolocation.getCurrentPosition((p) => fixes.push(p.coords));
+    await elapse(0);
+    expect(status.state).toBe('granted');
+    expect(status.changes).toEqual(['granted']);
+    expect(fixes).toHaveLength(1);
+    expect(fixes[0].accuracy).toBe(2000);
+    expect(Math.abs(fixes[0].latitude - HERE)).toBeLessThan(0.02);
+    // the next request asks no more: location is granted, if only approximately
+    page.geolocation.getCurrentPosition((p) => fixes.push(p.coords));
+    await elapse(0);
+    expect(fixes).toHaveLength(2);
+    expect(androidLocation.dialogsShown).toBe(1);
+  });
+
+  it('goes through a pause and a return on a request after "don\'t ask again": the snack bar is shown anew', async () => {
+    androidLocation.reset({ grant: 'blocked' });
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const { screen, page } = openPortal();
+    const states: string[] = [];
+    const appState = AppState.addEventListener('change', (state) => states.push(state));
+    const back = () =>
+      on(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+    back();
+    expect(screen.getByText('Tap 2x untuk keluar!')).toBeOnTheScreen();
+    const seen: string[] = [];
+    page.geolocation.getCurrentPosition(
+      () => seen.push('fix'),
+      (e) => seen.push(`error ${e.code}`),
+    );
+    await elapse(0);
+    expect(seen).toEqual(['error 1']);
+    expect(androidLocation.dialogsShown).toBe(0);
+    // the system's own activity took the front for a moment
+    expect(states).toEqual(['background', 'active']);
+    await elapse(1000);
+    // so the snack bar went; a back press shows it again rather than closing the app
+    expect(screen.queryByText('Tap 2x untuk keluar!')).not.toBeOnTheScreen();
+    back();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByText('Tap 2x untuk keluar!')).toBeOnTheScreen();
+    back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    appState.remove();
+    exitApp.mockRestore();
+  });
+});
+
 describe('the screen and its web view', () => {
   it('ends the location when the screen goes, and answers nothing after', async () => {
     const { screen, view, page } = openPortal();
@@ -466,7 +553,7 @@ describe('the screen and its web view', () => {
     expect(fresh.pending).toBe(portalStartUrl);
     on(() => fresh.loads());
     const seen = record(pages.current(fresh));
-    await elapse(3000);
+    await elapse(FIRST_FIX + 3000);
     expect(seen).toEqual([`once ${HERE}`, HERE, HERE]);
     expect(androidLocation.liveWatches).toBe(1);
   });
