@@ -10,6 +10,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { createGeolocationBridge, type GeolocationBridgeOptions } from '../src/location/bridge';
 import type { LocationSource } from '../src/location/location-source';
+import type { PermissionState } from '../src/location/permission-state';
 import {
   buildAnswerScript,
   type GeoPosition,
@@ -57,8 +58,23 @@ class FixedLocation implements LocationSource {
   private decided: Promise<void> | null = null;
   private decide: () => void = () => {};
 
+  /** What the system would say now, without asking; by `granted` unless set. */
+  systemState: PermissionState | null = null;
+  /** What the system says once the user has answered its dialog. */
+  afterDialog: PermissionState | null = null;
+  stateReads = 0;
+
+  async permissionState(): Promise<PermissionState> {
+    this.stateReads++;
+    return this.systemState ?? (this.granted ? 'granted' : 'denied');
+  }
+
   ensurePermission(): Promise<boolean> {
     this.permissionChecks++;
+    if (this.afterDialog !== null) {
+      this.systemState = this.afterDialog;
+      this.granted = this.afterDialog === 'granted';
+    }
     if (this.hangPermission) return never();
     return Promise.resolve(this.decided).then(() => this.granted);
   }
@@ -244,6 +260,28 @@ function startRequest(page: Page, options?: PositionOptions): Promise<void> {
   }, options);
 }
 
+// The page asks navigator.permissions, as a map's locate control does first; the
+// status it got is kept on the page, with the states its change events showed.
+type Statuses = { statuses: Record<string, PermissionStatus & { changes: string[] }> };
+function queryPermission(page: Page, name = 'geolocation', key = name): Promise<string> {
+  return page.evaluate(
+    async ({ name, key }) => {
+      const status = await navigator.permissions.query({ name } as PermissionDescriptor);
+      const changes: string[] = [];
+      status.addEventListener('change', () => changes.push(status.state));
+      const w = window as unknown as Statuses;
+      w.statuses = { ...w.statuses, [key]: Object.assign(status, { changes }) };
+      return status.state;
+    },
+    { name, key },
+  );
+}
+const statusSeen = (page: Page, key = 'geolocation') =>
+  page.evaluate((key) => {
+    const status = (window as unknown as Statuses).statuses[key];
+    return { state: status.state, changes: status.changes };
+  }, key);
+
 const updates = (page: Page) => page.evaluate(() => (window as unknown as Updates).updates);
 const documentToken = (page: Page) =>
   page.evaluate(() => (window as unknown as { __kartariaGeo: { doc: string } }).__kartariaGeo.doc);
@@ -401,6 +439,110 @@ for (const [installed, install] of INSTALLS) {
         location.setActive(true);
         location.emit(at(-6.92));
         await expect.poll(() => updates(page)).toEqual([-6.92]);
+      });
+    });
+
+    test.describe('the permission state, as navigator.permissions tells it', () => {
+      const cases: [string, Partial<FixedLocation>, string, string][] = [
+        ['granted before', { systemState: 'granted' }, 'granted', 'granted'],
+        [
+          'never asked, then allowed',
+          { systemState: 'prompt', afterDialog: 'granted' },
+          'prompt',
+          'granted',
+        ],
+        [
+          'refused, and can be asked again',
+          { systemState: 'prompt', afterDialog: 'prompt' },
+          'prompt',
+          'prompt',
+        ],
+        [
+          'refused with "don\'t ask again"',
+          { systemState: 'prompt', afterDialog: 'denied' },
+          'prompt',
+          'denied',
+        ],
+      ];
+      for (const [what, system, before, after] of cases) {
+        test(`${what}: "${before}", then "${after}" after a request`, async ({ page }) => {
+          const { location } = await openPage(page, PORTAL_PAGE, install);
+          Object.assign(location, system);
+          expect(await queryPermission(page)).toBe(before);
+          await currentPosition(page);
+          await expect
+            .poll(() => statusSeen(page))
+            .toEqual({
+              state: after,
+              changes: before === after ? [] : [after],
+            });
+          // a later query is told the same
+          expect(await queryPermission(page, 'geolocation', 'again')).toBe(after);
+        });
+      }
+
+      test('follows a grant made in Settings, seen on the return to the app', async ({ page }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        location.systemState = 'denied';
+        expect(await queryPermission(page)).toBe('denied');
+        location.setActive(false);
+        location.systemState = 'granted';
+        // the page's own while: answers sent before it have arrived
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+        expect(await statusSeen(page)).toEqual({ state: 'denied', changes: [] });
+        location.setActive(true);
+        await expect
+          .poll(() => statusSeen(page))
+          .toEqual({ state: 'granted', changes: ['granted'] });
+      });
+
+      test("leaves other names to the browser's own answer", async ({ page }) => {
+        await openPage(page, PORTAL_PAGE, install);
+        const own = await page.evaluate(async () => {
+          const query = Permissions.prototype.query;
+          return (await query.call(navigator.permissions, { name: 'notifications' })).state;
+        });
+        expect(await queryPermission(page, 'notifications')).toBe(own);
+        const thrown = await page.evaluate(() =>
+          navigator.permissions
+            .query({ name: 'no-such-permission' } as unknown as PermissionDescriptor)
+            .then(
+              () => 'none',
+              (e: Error) => e.name,
+            ),
+        );
+        expect(thrown).toBe('TypeError');
+      });
+
+      test('stays one status across a hash change and the shim injected again', async ({
+        page,
+      }) => {
+        const { location } = await openPage(page, PORTAL_PAGE, install);
+        location.systemState = 'prompt';
+        location.afterDialog = 'granted';
+        expect(await queryPermission(page)).toBe('prompt');
+        const token = await documentToken(page);
+        // Android's web view finishes the page again on a hash change: the after-load
+        // script runs once more in the same document
+        await page.evaluate(() => (window.location.hash = '#16/-6.91/107.61'));
+        await page.evaluate(geolocationShimScript);
+        expect(await documentToken(page)).toBe(token);
+        await currentPosition(page);
+        await expect
+          .poll(() => statusSeen(page))
+          .toEqual({ state: 'granted', changes: ['granted'] });
+      });
+
+      test('tells a foreign document "denied", without reading the device', async ({ page }) => {
+        const { location } = await openPage(page, OTHER_PAGE, install);
+        location.systemState = 'granted';
+        expect(await queryPermission(page)).toBe('denied');
+        location.setActive(false);
+        location.setActive(true);
+        // the page's own while: answers sent before it have arrived
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+        expect(await statusSeen(page)).toEqual({ state: 'denied', changes: [] });
+        expect(location.stateReads).toBe(0);
       });
     });
 

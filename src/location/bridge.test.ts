@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { createLocationSource } from './device-location';
 import { androidLocation } from '../test/android-location';
-import { deliveredBy as deliveredByFrame } from '../test/answer-frame';
+import { deliveredBy as deliveredByFrame, permissionToldBy } from '../test/answer-frame';
 import { createShimPage, recordLocation, type PageWindow, type ShimPage } from '../test/shim-page';
 import {
   createGeolocationBridge,
@@ -13,11 +13,14 @@ import {
   type GeolocationBridgeOptions,
 } from './bridge';
 import { LocationTimeoutError, type LocationSource } from './location-source';
+import type { PermissionState } from './permission-state';
 import { GEO_RECEIVER, type GeoAnswer, type GeoPosition, type GeoRequestOptions } from './protocol';
 import { decideGeolocation } from '../portal/origin';
 
 const PORTAL = 'https://kartaria.belkora.go.id';
 const EVIL = 'https://evil.example';
+// When the device's first fix for a watch comes (the expo-location double's pace).
+const FIRST_FIX = androidLocation.firstFixMs;
 // Document tokens as the shim makes them: 32 hex digits.
 const DOC_A = 'a'.repeat(32);
 const DOC_B = 'b'.repeat(32);
@@ -47,6 +50,7 @@ function fakeSource() {
   const removed = jest.fn();
   const source = {
     ensurePermission: jest.fn<Promise<boolean>, []>(async () => true),
+    permissionState: jest.fn<Promise<PermissionState>, []>(async () => 'granted'),
     servicesEnabled: jest.fn<Promise<boolean>, []>(async () => true),
     lastKnownPosition: jest.fn<Promise<GeoPosition | null>, [number]>(async () => null),
     getCurrentPosition: jest.fn<Promise<GeoPosition>, [GeoRequestOptions]>(async () => HERE),
@@ -259,6 +263,52 @@ describe('other origins', () => {
     expect(source.getCurrentPosition).not.toHaveBeenCalled();
     expect(answers('null')).toEqual([denied('null', 1)]);
     expect(answers('')).toEqual([denied('', 2)]);
+  });
+});
+
+describe('the permission state', () => {
+  const query = (doc = DOC_A) => JSON.stringify({ kartariaGeo: 1, doc, type: 'queryPermission' });
+  const told = (scripts: string[], origin = PORTAL, doc = DOC_A) =>
+    (permissionToldBy(scripts, origin, doc) as { state: string }[]).map((a) => a.state);
+
+  it('is read for the portal without asking the user, and said again after a request', async () => {
+    const { bridge, source, scripts } = setup();
+    source.permissionState.mockResolvedValueOnce('prompt');
+    bridge.onMessage(query(), PORTAL);
+    await flush();
+    expect(told(scripts)).toEqual(['prompt']);
+    expect(source.ensurePermission).not.toHaveBeenCalled();
+    // the page then asks for a position: the dialog's outcome is said
+    bridge.onMessage(message('getCurrentPosition', 1), PORTAL);
+    await flush();
+    expect(told(scripts)).toEqual(['prompt', 'granted']);
+  });
+
+  it('is read again when the app comes back to the front, and said when it changed', async () => {
+    const { bridge, source, scripts } = setup();
+    source.permissionState.mockResolvedValue('denied');
+    bridge.onMessage(query(), PORTAL);
+    await flush();
+    bridge.setAppInFront(false);
+    bridge.setAppInFront(true);
+    await flush();
+    source.permissionState.mockResolvedValue('granted');
+    bridge.setAppInFront(false);
+    await flush();
+    expect(told(scripts)).toEqual(['denied']);
+    bridge.setAppInFront(true);
+    await flush();
+    expect(told(scripts)).toEqual(['denied', 'granted']);
+  });
+
+  it('is "denied" for any other origin, the device unread, and capped for a flood', async () => {
+    const { bridge, source, scripts } = setup({ now: () => 0 });
+    for (let i = 0; i < 100; i++) bridge.onMessage(query(), EVIL);
+    await flush();
+    expect(source.permissionState).not.toHaveBeenCalled();
+    expect(told(scripts, EVIL)).toEqual(Array(8).fill('denied'));
+    // nothing of it lands in the portal's document
+    expect(told(scripts)).toEqual([]);
   });
 });
 
@@ -642,10 +692,12 @@ describe('on an Android phone', () => {
       ['high accuracy', { enableHighAccuracy: true }],
     ])('keeps getting fixes at %s, and no TIMEOUT', async (_what, options) => {
       const { ask, seen } = phone();
-      // a timeout shorter than the device's pace: it is for the first fix only
-      ask('watchPosition', 1, { ...options, timeout: 1000 });
-      await elapse(60_000);
-      // a steady pace: 3 s balanced, 2 s high; never a 100 m (or 50 m) wait
+      // a timeout shorter than the device's pace (but longer than its first fix takes):
+      // it is for the first fix only
+      ask('watchPosition', 1, { ...options, timeout: 1500 });
+      await elapse(66_000);
+      // a steady pace: 3 s balanced, 2 s high, at times a little later; never a 100 m
+      // (or 50 m) wait
       expect(seen().length).toBeGreaterThanOrEqual(20);
       expect(new Set(seen())).toEqual(new Set([START]));
     });
@@ -653,7 +705,7 @@ describe('on an Android phone', () => {
     it('still gets every step when walking', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1);
-      await elapse(0);
+      await elapse(FIRST_FIX);
       androidLocation.walk(10);
       await elapse(3000);
       expect(seen()).toHaveLength(2);
@@ -736,7 +788,7 @@ describe('on an Android phone', () => {
       androidLocation.grantInSettings();
       ask('getCurrentPosition', 4);
       ask('watchPosition', 5);
-      await elapse(0);
+      await elapse(FIRST_FIX);
       expect(seen()).toEqual(['error 1', 'error 1', 'error 1', START, START]);
       expect(androidLocation.dialogsShown).toBe(2);
     });
@@ -747,7 +799,7 @@ describe('on an Android phone', () => {
       ask('getCurrentPosition', 1);
       ask('getCurrentPosition', 2);
       ask('watchPosition', 3);
-      await elapse(0);
+      await elapse(FIRST_FIX);
       expect(androidLocation.dialogsShown).toBe(1);
       expect(seen()).toEqual([START, START, START]);
     });
@@ -780,7 +832,7 @@ describe('on an Android phone', () => {
     it('turned off during a watch: code 2 once, then the fixes when back on', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1);
-      await elapse(0);
+      await elapse(FIRST_FIX);
       androidLocation.setServices(false);
       await elapse(60_000);
       expect(seen()).toEqual([START, 'error 2']);
@@ -792,7 +844,7 @@ describe('on an Android phone', () => {
     it('no fix indoors with services on is not an error', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1);
-      await elapse(0);
+      await elapse(FIRST_FIX);
       androidLocation.setSignal(false);
       await elapse(120_000);
       expect(seen()).toEqual([START]);
@@ -818,7 +870,7 @@ describe('on an Android phone', () => {
       androidLocation.setLastKnown(CACHED, 1000);
       const { ask, seen } = phone();
       ask('watchPosition', 1, { maximumAge: 5000 });
-      await elapse(0);
+      await elapse(FIRST_FIX);
       expect(seen()).toEqual([CACHED, START]);
     });
   });
@@ -848,7 +900,7 @@ describe('on an Android phone', () => {
     it('in the background: a gap, then the same watch goes on, with no error', async () => {
       const { ask, seen } = phone();
       ask('watchPosition', 1, { timeout: 10_000 });
-      // at once, then at 3 s and 6 s
+      // at 1 s, when the device has its first fix, then at 4 s and 7.25 s
       await elapse(8000);
       expect(seen()).toHaveLength(3);
       androidLocation.moveToBackground();
@@ -962,7 +1014,9 @@ describe('the whole path, with the real shim', () => {
     phone.moveWithin('/mobile/peta?lapisan=jalan');
     androidLocation.setSignal(true);
     await elapse(3000);
-    expect(seen).toEqual(['once -6.2', -6.2]);
+    // the request and the watch both get the device's next fix, in either order
+    expect(seen).toHaveLength(2);
+    expect(seen).toEqual(expect.arrayContaining(['once -6.2', -6.2]));
     expect(androidLocation.liveWatches).toBe(1);
 
     phone.open(`${PORTAL}/mobile/peta?lapisan=jalan`);
@@ -972,7 +1026,7 @@ describe('the whole path, with the real shim', () => {
 
   it('gives a user standing still fixes and no TIMEOUT', async () => {
     const portal = app().open(`${PORTAL}/mobile/`);
-    const seen = record(portal, { timeout: 1000 });
+    const seen = record(portal, { timeout: 1500 });
     await elapse(60_000);
     expect(seen.length).toBeGreaterThanOrEqual(20);
     expect(seen.filter((entry) => typeof entry === 'string')).toEqual(['once -6.2']);
@@ -982,7 +1036,7 @@ describe('the whole path, with the real shim', () => {
     const phone = app();
     const portal = phone.open(`${PORTAL}/mobile/`);
     const seen = record(portal);
-    await elapse(0);
+    await elapse(FIRST_FIX);
     expect(seen).toEqual(['once -6.2', -6.2]);
     const touched: unknown[] = [];
     const claim = (window: PageWindow) =>
@@ -1011,7 +1065,7 @@ describe('the whole path, with the real shim', () => {
     next.installShim();
     const seen = record(next);
     phone.bridge.onMainFrameNavigated(`${PORTAL}/mobile/?lagi`);
-    await elapse(0);
+    await elapse(FIRST_FIX);
     expect(seen).toEqual(['once -6.2', -6.2]);
   });
 });

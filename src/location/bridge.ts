@@ -1,6 +1,9 @@
 // The app's side of the location bridge: the portal page's shim posts requests,
 // the app answers them by the origin rule and feeds positions from the device.
 //
+// It also tells the portal's documents the permission state they asked for
+// (permission-reports.ts), a foreign one always "denied".
+//
 // A page is one document, named by the token its shim made (page-documents.ts);
 // a hash change or history.pushState, which also raise the web view's load
 // start on Android, leave its requests be.
@@ -8,8 +11,10 @@ import { decideGeolocation, normaliseOrigin, type GeolocationDecision } from '..
 import { createDeviceAccess } from './device-access';
 import type { LocationSource } from './location-source';
 import { PageDocuments, type PageDocument } from './page-documents';
+import { createPermissionReports } from './permission-reports';
 import {
   buildAnswerScript,
+  buildPermissionAnswerScript,
   cleanPosition,
   DEFAULT_MAX_MESSAGE_BYTES,
   errorMessage,
@@ -18,6 +23,7 @@ import {
   type GeoAnswer,
   type GeoErrorCode,
   type GeoTarget,
+  type PermissionAnswer,
 } from './protocol';
 import { createRefusalAllowance } from './refusals';
 import { getCurrentPosition, watchPosition, type Answers, type RequestContext } from './requests';
@@ -82,14 +88,16 @@ export function createGeolocationBridge(options: GeolocationBridgeOptions): Geol
   } = options;
   let disposed = false;
 
-  function send(answer: GeoAnswer): void {
+  function run(script: string): void {
     if (disposed) return;
     try {
-      inject(buildAnswerScript(answer));
+      inject(script);
     } catch {
       // the web view is gone; there is no one left to answer
     }
   }
+  const send = (answer: GeoAnswer) => run(buildAnswerScript(answer));
+  const sendPermission = (answer: PermissionAnswer) => run(buildPermissionAnswerScript(answer));
   function sendError(target: GeoTarget, id: number, code: GeoErrorCode): void {
     send({ ...target, id, error: { code, message: errorMessage(code) } });
   }
@@ -104,9 +112,24 @@ export function createGeolocationBridge(options: GeolocationBridgeOptions): Geol
 
   const clock = createPausableClock(now);
   const documents = new PageDocuments(clock);
+  const permissionReports = createPermissionReports({
+    read: () => locationSource.permissionState(),
+    documents,
+    send: sendPermission,
+  });
+  // Whatever the system answered a request, the pages that asked hear the state it left.
+  const access = createDeviceAccess(locationSource);
+  const device: typeof access = {
+    ...access,
+    permission() {
+      const asked = access.permission();
+      void asked.then(() => permissionReports.refresh());
+      return asked;
+    },
+  };
   const requests: RequestContext = {
     source: locationSource,
-    device: createDeviceAccess(locationSource),
+    device,
     clock,
     documents,
     answers,
@@ -152,13 +175,18 @@ export function createGeolocationBridge(options: GeolocationBridgeOptions): Geol
         if (message.type === 'hello') return;
         // Where the answer goes: the answer script drops it unless the main frame has this origin.
         const origin = key ?? (typeof senderOrigin === 'string' ? senderOrigin : '');
-        if (refusals.mayAnswer(origin.slice(0, 256))) {
-          sendError({ origin, doc: message.doc }, message.id, GeoError.PERMISSION_DENIED);
-        }
+        if (!refusals.mayAnswer(origin.slice(0, 256))) return;
+        const target = { origin, doc: message.doc };
+        if (message.type === 'queryPermission') sendPermission({ ...target, state: 'denied' });
+        else sendError(target, message.id, GeoError.PERMISSION_DENIED);
         return;
       }
       const page = documents.documentFor(message.doc, key);
       if (!page || message.type === 'hello') return;
+      if (message.type === 'queryPermission') {
+        permissionReports.asked(page);
+        return;
+      }
       if (message.type === 'getCurrentPosition') {
         getCurrentPosition(requests, page, message.id, message.options);
       } else {
@@ -169,7 +197,10 @@ export function createGeolocationBridge(options: GeolocationBridgeOptions): Geol
       documents.endAllBut(normaliseOrigin(url));
     },
     setAppInFront(inFront) {
-      if (!disposed) clock.setRunning(inFront === true);
+      if (disposed) return;
+      clock.setRunning(inFront === true);
+      // A change made in the system's settings is seen on the way back.
+      if (inFront === true) permissionReports.refresh();
     },
     dispose() {
       if (disposed) return;

@@ -1,4 +1,5 @@
 import type { LocationSource, LocationSubscription } from './location-source';
+import { permissionStateOf } from './permission-state';
 import type { GeoPosition, GeoRequestOptions } from './protocol';
 
 type ExpoLocation = typeof import('expo-location');
@@ -34,15 +35,18 @@ function toGeoPosition({ coords, timestamp }: ExpoPosition): GeoPosition {
  * src/test/android-location.ts), and what this asks of it instead:
  * - Permission: `canAskAgain` is false also when the system would still show
  *   its dialog, so the system is asked whenever location is not granted; it
- *   answers at once, without a dialog, when it won't show one.
+ *   answers at once, without a dialog, when it won't show one, though through
+ *   its own activity: the app is paused and resumed all the same. An
+ *   approximate grant (Android 12+) is a grant, with coarse fixes.
  * - Services off: a request that may show Play services' settings dialog
  *   opens it; without it a watch never reports and never fails. The bridge
  *   asks `servicesEnabled` first and says POSITION_UNAVAILABLE instead.
  * - Watches: by default one reports only after the device moved 100 m (50 m
  *   at high accuracy), so a user standing still hears nothing; here the
- *   distance filter is 0 and the pace steady. A watch is never told of
- *   errors, and stands still while the app is in the background (the bridge
- *   is told so through `setAppInFront`).
+ *   distance filter is 0 and the pace steady: the first fix when the device
+ *   has one, later ones no sooner than the interval, at times a little later.
+ *   A watch is never told of errors, and stands still while the app is in the
+ *   background (the bridge is told so through `setAppInFront`).
  */
 export function createLocationSource(): LocationSource {
   let module: ExpoLocation | undefined;
@@ -59,6 +63,9 @@ export function createLocationSource(): LocationSource {
       const current = await location().getForegroundPermissionsAsync();
       if (current.granted) return true;
       return (await location().requestForegroundPermissionsAsync()).granted === true;
+    },
+    async permissionState() {
+      return permissionStateOf(await location().getForegroundPermissionsAsync());
     },
     async servicesEnabled() {
       return (await location().hasServicesEnabledAsync()) !== false;

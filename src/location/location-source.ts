@@ -1,5 +1,6 @@
 // What the bridge needs of the device: one interface, so that the bridge is
 // tested on a stand-in and the app gives it expo-location (device-location.ts).
+import type { PermissionState } from './permission-state';
 import type { GeoPosition, GeoRequestOptions } from './protocol';
 
 export interface LocationSubscription {
@@ -14,6 +15,8 @@ export interface LocationSource {
    * once; the system itself decides whether its dialog shows again.
    */
   ensurePermission(): Promise<boolean>;
+  /** The permission as a page would be told it, read without asking the user. */
+  permissionState(): Promise<PermissionState>;
   /** Whether the device's location services are on. */
   servicesEnabled(): Promise<boolean>;
   /** The device's latest fix when it is at most `maxAgeMs` old (`Infinity`: any age), else null. */

@@ -3,6 +3,7 @@
 // another document of its origin speaks, or the main frame commits a page of
 // another origin; never because the page moved within itself.
 import type { LocationSubscription } from './location-source';
+import type { PermissionState } from './permission-state';
 import type { GeoTarget } from './protocol';
 import type { PausableClock, PausableTimer } from './timers';
 
@@ -33,6 +34,10 @@ export interface PageDocument {
   readonly target: GeoTarget;
   readonly watches: Map<number, Watch>;
   readonly pending: Set<Pending>;
+  /** Whether the page asked for the permission state, so is kept up to date. */
+  permissionAsked: boolean;
+  /** The permission state it was last told; null before it was told any. */
+  permissionTold: PermissionState | null;
 }
 
 export function removeQuietly(subscription: LocationSubscription | null): void {
@@ -69,9 +74,20 @@ export class PageDocuments {
       if (page.target.origin === origin) this.end(page);
     }
     if (this.live.size >= MAX_DOCUMENTS) this.end(this.live.values().next().value!);
-    const page: PageDocument = { target: { origin, doc }, watches: new Map(), pending: new Set() };
+    const page: PageDocument = {
+      target: { origin, doc },
+      watches: new Map(),
+      pending: new Set(),
+      permissionAsked: false,
+      permissionTold: null,
+    };
     this.live.set(doc, page);
     return page;
+  }
+
+  /** The live documents, oldest first. */
+  all(): PageDocument[] {
+    return [...this.live.values()];
   }
 
   endWatch(page: PageDocument, id: number): void {

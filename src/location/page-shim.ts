@@ -16,8 +16,13 @@
 // permission is settled and stops counting while the app is in the background
 // (Android stops its watches then); a page timer would do neither.
 //
+// It also answers navigator.permissions.query for geolocation from what the app
+// knows of the system's permission (permission-query-script.ts): the web view's
+// own answer would be "denied", its geolocation being off.
+//
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
-import { GEO_MESSAGE_MARK, GEO_RECEIVER } from './protocol';
+import { PERMISSION_DELIVER, permissionQueryScript } from './permission-query-script';
+import { GEO_MESSAGE_MARK, GEO_RECEIVER, PERMISSION_RECEIVER } from './protocol';
 
 export const geolocationShimScript = `(function () {
   'use strict';
@@ -139,6 +144,7 @@ export const geolocationShimScript = `(function () {
     }
   }
 
+${permissionQueryScript({ post: 'post', doc: 'doc' })}
   function settle(id, position, error) {
     var request = requests[id];
     if (!request) return;
@@ -198,6 +204,7 @@ export const geolocationShimScript = `(function () {
   var receiver = {};
   Object.defineProperty(receiver, 'doc', { value: doc });
   Object.defineProperty(receiver, 'deliver', { value: deliver });
+  Object.defineProperty(receiver, '${PERMISSION_RECEIVER}', { value: ${PERMISSION_DELIVER} });
   Object.freeze(receiver);
   Object.defineProperty(window, '${GEO_RECEIVER}', { value: receiver });
   Object.defineProperty(navigator, 'geolocation', {

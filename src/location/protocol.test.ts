@@ -1,6 +1,7 @@
 import { deliveredBy } from '../test/answer-frame';
 import {
   buildAnswerScript,
+  buildPermissionAnswerScript,
   cleanPosition,
   GEO_RECEIVER,
   parseGeoMessage,
@@ -61,6 +62,11 @@ describe('messages the shim posts', () => {
     ],
     ['a clear', { type: 'clearWatch', id: 4 }, { type: 'clearWatch', doc: DOC_A, id: 4 }],
     ['a hello', { type: 'hello' }, { type: 'hello', doc: DOC_A }],
+    [
+      'a permission query, its extra fields dropped',
+      { type: 'queryPermission', id: 9, name: 'camera' },
+      { type: 'queryPermission', doc: DOC_A },
+    ],
   ])('read %s', (_what, body, expected) => {
     expect(parseGeoMessage(JSON.stringify({ kartariaGeo: 1, doc: DOC_A, ...body }))).toEqual(
       expected,
@@ -134,5 +140,43 @@ describe('answer scripts', () => {
     new Function('window', buildAnswerScript(fix(1, HERE)))(window);
     expect(touched.includes('receiver')).toBe(looked);
     expect(touched.includes('deliver')).toBe(delivered);
+  });
+});
+
+describe('permission answer scripts', () => {
+  // A main frame whose shim's receiver takes the permission state.
+  function frame(origin: string, doc: string | null) {
+    const told: unknown[] = [];
+    const window = {
+      location: { origin },
+      [GEO_RECEIVER]: doc === null ? undefined : { doc, permission: (a: unknown) => told.push(a) },
+    };
+    return { window, told };
+  }
+
+  it.each<[string, string, string | null, boolean]>([
+    ['a foreign page', EVIL, DOC_A, false],
+    ['a later document of the portal', PORTAL, DOC_B, false],
+    ['a page without the shim', PORTAL, null, false],
+    ["the portal's document it was meant for", PORTAL, DOC_A, true],
+  ])('reach only the document they are for: %s', (_what, origin, doc, told) => {
+    const page = frame(origin, doc);
+    const answer = { origin: PORTAL, doc: DOC_A, state: 'granted' } as const;
+    new Function('window', buildPermissionAnswerScript(answer))(page.window);
+    expect(page.told).toEqual(told ? [answer] : []);
+  });
+
+  it('carry only the state, hostile text as data', () => {
+    const hostile = `"');</script>\u2028`;
+    const page = frame(hostile, DOC_A);
+    const script = buildPermissionAnswerScript({
+      origin: hostile,
+      doc: DOC_A,
+      state: 'denied',
+      extra: 1,
+    } as never);
+    expect(script).not.toMatch(/<\/script/i);
+    new Function('window', script)(page.window);
+    expect(page.told).toEqual([{ origin: hostile, doc: DOC_A, state: 'denied' }]);
   });
 });

@@ -1,11 +1,14 @@
 // What the page's shim and the app's bridge say to each other: the marks, the
 // messages and their parsing, and the script that carries an answer back.
 // Plain data and text only, so both halves and their tests can share it.
+import type { PermissionState } from './permission-state';
 
 /** Marks the shim's messages; anything without it is someone else's. */
 export const GEO_MESSAGE_MARK = 'kartariaGeo';
 /** The window property where the shim keeps the receiver of the app's answers. */
 export const GEO_RECEIVER = '__kartariaGeo';
+/** The receiver's function that takes the app's word on the permission state. */
+export const PERMISSION_RECEIVER = 'permission';
 
 /** The web's GeolocationPositionError codes. */
 export const GeoError = {
@@ -50,7 +53,9 @@ export type GeoMessage =
     }
   | { readonly type: 'clearWatch'; readonly doc: string; readonly id: number }
   /** A new document's shim, as soon as it is installed. */
-  | { readonly type: 'hello'; readonly doc: string };
+  | { readonly type: 'hello'; readonly doc: string }
+  /** The page asked navigator.permissions for geolocation, and the shim doesn't know yet. */
+  | { readonly type: 'queryPermission'; readonly doc: string };
 
 /** Where an answer goes: the origin and document it was decided for. */
 export interface GeoTarget {
@@ -65,6 +70,11 @@ export type GeoAnswer =
       readonly id: number;
       readonly error: { readonly code: GeoErrorCode; readonly message: string };
     });
+
+/** The app's word on the geolocation permission, for one document. */
+export interface PermissionAnswer extends GeoTarget {
+  readonly state: PermissionState;
+}
 
 export const DEFAULT_MAX_MESSAGE_BYTES = 4096;
 
@@ -130,7 +140,7 @@ export function parseGeoMessage(
   if (!isRecord(value) || value[GEO_MESSAGE_MARK] !== 1) return null;
   const { type, id, doc } = value;
   if (typeof doc !== 'string' || !DOCUMENT_TOKEN.test(doc)) return null;
-  if (type === 'hello') return { type, doc };
+  if (type === 'hello' || type === 'queryPermission') return { type, doc };
   if (typeof type !== 'string' || !REQUEST_TYPES.has(type)) return null;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
   if (type === 'clearWatch') return { type, doc, id };
@@ -199,9 +209,20 @@ function scriptJson(value: unknown): string {
  * JavaScript parsers.
  */
 export function buildAnswerScript(answer: GeoAnswer): string {
+  return receiverScript(answer, 'deliver');
+}
+
+/** The same for the permission state: the same checks, the receiver's `permission`. */
+export function buildPermissionAnswerScript(answer: PermissionAnswer): string {
+  const { origin, doc, state } = answer;
+  const clean: PermissionAnswer = { origin, doc, state };
+  return receiverScript(clean, PERMISSION_RECEIVER);
+}
+
+function receiverScript(answer: GeoTarget, method: string): string {
   return (
     `(function(){var w=window;if(w.location.origin!==${scriptJson(answer.origin)})return;` +
-    `var r=w.${GEO_RECEIVER};if(!r||r.doc!==${scriptJson(answer.doc)}||typeof r.deliver!=='function')return;` +
-    `r.deliver(${scriptJson(answer)});})();true;`
+    `var r=w.${GEO_RECEIVER};if(!r||r.doc!==${scriptJson(answer.doc)}||typeof r.${method}!=='function')return;` +
+    `r.${method}(${scriptJson(answer)});})();true;`
   );
 }

@@ -49,7 +49,7 @@ describe('a watch with the default options', () => {
       mayShowUserSettingsDialog: false,
       distanceInterval: 0,
     });
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(androidLocation.firstFixMs);
     androidLocation.setServices(false);
     await jest.advanceTimersByTimeAsync(60_000);
     androidLocation.setServices(true);
@@ -67,10 +67,56 @@ describe('a watch with the default options', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(fixes).toEqual([]);
     androidLocation.returnToForeground();
-    // the first fix as soon as the updates are asked for again
-    await jest.advanceTimersByTimeAsync(0);
+    // the first fix once the provider has one again, not at once
+    await jest.advanceTimersByTimeAsync(androidLocation.firstFixMs - 1);
+    expect(fixes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
     expect(fixes).toHaveLength(1);
     expect(states).toEqual(['background', 'active']);
+  });
+});
+
+describe("the fused provider's pace", () => {
+  it('gives the first fix when it has one, then none sooner than the interval', async () => {
+    androidLocation.setPace({ firstFixMs: 4000, lateByMs: [0, 700, 200] });
+    const at: number[] = [];
+    const start = Date.now();
+    await Location.watchPositionAsync({ distanceInterval: 0, timeInterval: 3000 }, () =>
+      at.push(Date.now() - start),
+    );
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(at).toEqual([4000, 7000, 10_700, 13_900, 16_900]);
+  });
+
+  it('has no first fix while there is no signal, and gives one soon after it returns', async () => {
+    androidLocation.setSignal(false);
+    const { fixes } = await watch({ distanceInterval: 0 });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fixes).toEqual([]);
+    androidLocation.setSignal(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fixes).toHaveLength(1);
+  });
+});
+
+describe('approximate location (Android 12+)', () => {
+  it('is a grant, said "coarse", with coarse fixes at a slow pace', async () => {
+    androidLocation.reset({ grant: 'undetermined' });
+    androidLocation.userAnswers('allow-approximate');
+    expect(await Location.requestForegroundPermissionsAsync()).toMatchObject({
+      status: 'granted',
+      granted: true,
+      android: { accuracy: 'coarse' },
+    });
+    const accuracies: number[] = [];
+    await Location.watchPositionAsync(
+      { distanceInterval: 0, timeInterval: 3000 },
+      (location: { coords: { accuracy: number } }) => accuracies.push(location.coords.accuracy),
+    );
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(accuracies).toEqual([2000]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(accuracies).toEqual([2000, 2000]);
   });
 });
 
@@ -88,4 +134,24 @@ describe('permission', () => {
     expect(await Location.getForegroundPermissionsAsync()).toMatchObject(expected);
     expect(androidLocation.dialogsShown).toBe(answers.length);
   });
+
+  it.each<[string, 'blocked' | 'granted']>([
+    ['after "don\'t ask again"', 'blocked'],
+    ['when already granted', 'granted'],
+  ])(
+    'asked %s: no dialog, but the app is paused and resumed before the answer',
+    async (_what, grant) => {
+      androidLocation.reset({ grant });
+      const states: string[] = [];
+      AppState.addEventListener('change', (state) => states.push(state));
+      const answer = Location.requestForegroundPermissionsAsync().then(
+        (response: { granted: boolean }) => {
+          states.push(`answer ${response.granted}`);
+        },
+      );
+      await answer;
+      expect(states).toEqual(['background', 'active', `answer ${grant === 'granted'}`]);
+      expect(androidLocation.dialogsShown).toBe(0);
+    },
+  );
 });

@@ -7,8 +7,10 @@
 // the device's pace.
 import { DeviceEventEmitter } from 'react-native';
 
-type Dialog = 'allow' | 'deny' | 'dismiss';
-type Grant = 'undetermined' | 'granted' | 'denied' | 'blocked';
+// 'allow-approximate': Android 12+'s dialog lets the user grant approximate location only.
+type Dialog = 'allow' | 'allow-approximate' | 'deny' | 'dismiss';
+// 'approximate': ACCESS_COARSE_LOCATION granted, ACCESS_FINE_LOCATION not.
+type Grant = 'undetermined' | 'granted' | 'approximate' | 'denied' | 'blocked';
 
 interface Coords {
   latitude: number;
@@ -41,7 +43,7 @@ interface DeviceWatch {
   readonly interval: number;
   readonly distance: number;
   readonly callback: (location: ExpoLocationObject) => void;
-  timer: ReturnType<typeof setInterval> | null;
+  timer: ReturnType<typeof setTimeout> | null;
   last: Coords | null;
   removed: boolean;
 }
@@ -74,6 +76,23 @@ const SETTINGS_UNSATISFIED = 'Location request failed due to unsatisfied device 
 
 const START: Coords = { latitude: -6.2, longitude: 106.8, accuracy: 12 };
 
+/**
+ * Approximate location as Android 12+ gives it (AOSP LocationFudger and
+ * LocationProviderManager, frameworks/base, not in node_modules): positions snapped
+ * to a grid of about 2 km, an accuracy of at least 2000 m, and updates no more often
+ * than every 10 minutes (MIN_COARSE_INTERVAL_MS). Play services' fused provider is
+ * closed source; it documents the same kind of throttling and accuracy.
+ */
+export const COARSE = { gridDegrees: 0.02, accuracy: 2000, minIntervalMs: 10 * 60_000 } as const;
+
+// The fused provider's pace (Play services, closed source): the first fix once it has
+// one (a GPS or network fix takes a while after the updates are asked for), then no
+// sooner than the interval (setMinUpdateIntervalMillis, LocationHelpers.kt
+// prepareLocationRequest) and often a little later. These are the double's defaults;
+// tests set their own with `androidLocation.setPace`.
+const DEFAULT_PACE = { firstFixMs: 1000, lateByMs: [0, 250, 600, 100] };
+// How soon the provider tries again while it has no fix (no signal).
+const RETRY_WITHOUT_FIX_MS = 1000;
 function metresBetween(a: Coords, b: Coords): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
@@ -97,15 +116,21 @@ const state = {
   lastLocation: null as ExpoLocationObject | null,
   foreground: true,
   watches: new Set<DeviceWatch>(),
+  pace: { ...DEFAULT_PACE },
+  // Counts the reports made, for the provider's lateness.
+  reports: 0,
 };
 
+const snap = (degrees: number) => Math.round(degrees / COARSE.gridDegrees) * COARSE.gridDegrees;
+
 function locationObject(): ExpoLocationObject {
+  const coarse = state.grant === 'approximate';
   const location: ExpoLocationObject = {
     coords: {
-      latitude: state.here.latitude,
-      longitude: state.here.longitude,
+      latitude: coarse ? snap(state.here.latitude) : state.here.latitude,
+      longitude: coarse ? snap(state.here.longitude) : state.here.longitude,
       altitude: 0,
-      accuracy: state.here.accuracy,
+      accuracy: coarse ? Math.max(COARSE.accuracy, state.here.accuracy) : state.here.accuracy,
       altitudeAccuracy: 0,
       heading: 0,
       speed: 0,
@@ -117,7 +142,7 @@ function locationObject(): ExpoLocationObject {
   return location;
 }
 
-const granted = () => state.grant === 'granted';
+const granted = () => state.grant === 'granted' || state.grant === 'approximate';
 const hasNetworkProvider = () => state.servicesOn && state.networkProviderOn;
 const canFix = () => state.servicesOn && state.signal;
 const tick = () => Promise.resolve();
@@ -126,17 +151,14 @@ const tick = () => Promise.resolve();
 // permission is "denied" once asked, and can be asked again only while
 // shouldShowRequestPermissionRationale is true, which it is after one plain
 // denial and not after "don't ask again" nor (Android 11+) a first dialog
-// dismissed.
+// dismissed. LocationModule.kt getForegroundPermissionsAsync (392-412) takes the
+// response from ACCESS_COARSE_LOCATION, so an approximate grant is a grant, and
+// `android.accuracy` tells "coarse" from "fine".
 function permissionResponse() {
   const status = granted() ? 'granted' : state.asked ? 'denied' : 'undetermined';
   const canAskAgain = status !== 'denied' || state.grant === 'denied';
-  return {
-    status,
-    granted: granted(),
-    canAskAgain,
-    expires: 'never',
-    android: { accuracy: granted() ? 'fine' : 'none' },
-  };
+  const accuracy = state.grant === 'granted' ? 'fine' : granted() ? 'coarse' : 'none';
+  return { status, granted: granted(), canAskAgain, expires: 'never', android: { accuracy } };
 }
 
 // The system dialog is an activity of its own: ours is paused while it shows
@@ -149,28 +171,63 @@ async function showPermissionDialog(): Promise<void> {
   setForeground(false);
   await tick();
   if (answer === 'allow') state.grant = 'granted';
+  // Android 12+: "Approximate" then "While using the app". Asked again with only
+  // approximate granted, the system offers the upgrade to precise.
+  else if (answer === 'allow-approximate' && state.grant !== 'granted') state.grant = 'approximate';
   // Android 11+: a second denial means "don't ask again".
-  else if (answer === 'deny') state.grant = state.grant === 'denied' ? 'blocked' : 'denied';
+  else if (answer === 'deny' && state.grant !== 'approximate') {
+    state.grant = state.grant === 'denied' ? 'blocked' : 'denied';
+  }
   setForeground(true);
 }
 
+// What the system does when it won't show its dialog ("don't ask again", or
+// everything already granted): ActivityCompat.requestPermissions still starts the
+// system's GrantPermissionsActivity, which answers at once and finishes; the app is
+// paused and resumed all the same, and ReactActivityDelegate (245-283, 199-206) holds
+// the result until onResume.
+async function answerWithoutDialog(): Promise<void> {
+  setForeground(false);
+  await tick();
+  setForeground(true);
+}
+
+// LocationModule.kt requestLocationUpdates (506-541): the request is made and the
+// promise resolves at once; fixes come from onLocationResult, when the fused provider
+// has one: the first a while after the updates are (re)asked for, then at the
+// request's pace or later, and only once the device has moved past the distance filter
+// since the last report. With approximate location only, no sooner than COARSE's pace.
 function startUpdates(watch: DeviceWatch): void {
   if (watch.timer !== null || watch.removed) return;
-  // The fused provider reports as soon as it has a fix once the request is
-  // (re)made, then at the request's pace, and only once the device has moved
-  // past the distance filter since the last report.
-  const report = () => {
-    if (watch.timer === null || !canFix() || !granted()) return;
-    if (watch.last && metresBetween(watch.last, state.here) < watch.distance) return;
-    watch.last = { ...state.here };
-    watch.callback(locationObject());
+  const next = (delay: number) => {
+    watch.timer = setTimeout(attempt, delay);
   };
-  setTimeout(report, 0);
-  watch.timer = setInterval(report, watch.interval);
+  const attempt = () => {
+    watch.timer = null;
+    if (watch.removed || !state.foreground) return;
+    if (!canFix() || !granted()) {
+      next(watch.last ? paceOf(watch) : RETRY_WITHOUT_FIX_MS);
+      return;
+    }
+    if (!watch.last || metresBetween(watch.last, state.here) >= watch.distance) {
+      watch.last = { ...state.here };
+      watch.callback(locationObject());
+    }
+    next(paceOf(watch));
+  };
+  next(state.pace.firstFixMs);
+}
+
+function paceOf(watch: DeviceWatch): number {
+  const { lateByMs } = state.pace;
+  const late = lateByMs.length > 0 ? lateByMs[state.reports++ % lateByMs.length] : 0;
+  const interval =
+    state.grant === 'approximate' ? Math.max(watch.interval, COARSE.minIntervalMs) : watch.interval;
+  return interval + late;
 }
 
 function stopUpdates(watch: DeviceWatch): void {
-  if (watch.timer !== null) clearInterval(watch.timer);
+  if (watch.timer !== null) clearTimeout(watch.timer);
   watch.timer = null;
 }
 
@@ -216,12 +273,14 @@ function untilFix(): Promise<void> {
 export const expoLocation = {
   Accuracy,
   getForegroundPermissionsAsync: jest.fn(async () => permissionResponse()),
-  // LocationModule.kt requestForegroundPermissionsAsync → PermissionsService
-  // delegateRequestToActivity: the system shows its dialog unless location is
-  // granted or blocked, in which case it answers at once.
+  // LocationModule.kt requestForegroundPermissionsAsync (172-180) → PermissionsService
+  // askForManifestPermissions → delegateRequestToActivity (246-270), for every request:
+  // the system shows its dialog unless location is granted (fine) or blocked, and
+  // answers at once then, but through its own activity all the same.
   requestForegroundPermissionsAsync: jest.fn(async () => {
     state.asked = true;
     if (state.grant !== 'granted' && state.grant !== 'blocked') await showPermissionDialog();
+    else await answerWithoutDialog();
     return permissionResponse();
   }),
   // LocationHelpers.kt, isLocationValid: the fused provider's last fix, if no
@@ -327,7 +386,19 @@ export const androidLocation = {
       here: { ...START },
       lastLocation: null,
       foreground: true,
+      pace: { ...DEFAULT_PACE },
+      reports: 0,
     });
+  },
+  /**
+   * The fused provider's pace: the first fix `firstFixMs` after the updates are asked
+   * for, each later one the interval plus the next of `lateByMs` (in turn).
+   */
+  setPace(pace: { firstFixMs?: number; lateByMs?: number[] }): void {
+    state.pace = { ...state.pace, ...pace };
+  },
+  get firstFixMs(): number {
+    return state.pace.firstFixMs;
   },
   /** The user's answers to the next permission dialogs; the last one repeats. */
   userAnswers(...answers: Dialog[]): void {

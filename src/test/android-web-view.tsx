@@ -339,13 +339,29 @@ export class AndroidWebView {
   /** `history.pushState`: same document, but load start all the same. */
   pushesState(url: string): this {
     this.backEntries += 1;
-    this.doUpdateVisitedHistory(url);
-    return this;
+    return this.movesWithin(url);
   }
 
   /** `history.replaceState`. */
   replacesState(url: string): this {
+    return this.movesWithin(url);
+  }
+
+  /**
+   * A same-document navigation. Chromium's AwWebContentsObserver.didFinishNavigation
+   * posts doUpdateVisitedHistory for every committed navigation, no onPageStarted for a
+   * same-document one, and onPageFinished when `isPrimaryMainFrameFragmentNavigation()`:
+   * same document and a URL equal to the one before but for its fragment
+   * (content/browser/android/navigation_handle_proxy.cc, EqualsIgnoringRef). So a hash
+   * change, or a pushState or replaceState that changes only the fragment, runs the
+   * after-load script again and raises onLoadingFinish (RNCWebViewClient.onPageFinished
+   * ~52-71); the before-content script doesn't run again.
+   */
+  private movesWithin(url: string): this {
+    const before = this.url;
     this.doUpdateVisitedHistory(url);
+    const withoutRef = (address: string | null) => (address ?? '').replace(/#.*$/, '');
+    if (before !== null && withoutRef(before) === withoutRef(url)) this.onPageFinished(url);
     return this;
   }
 

@@ -19,8 +19,50 @@ export interface ShimPageOptions {
 
 export type PageWindow = Record<string, unknown> & {
   location: { href: string; origin: string };
-  navigator: { geolocation?: Geolocation };
+  navigator: { geolocation?: Geolocation; permissions: Pick<Permissions, 'query'> };
 };
+
+/**
+ * Android's web view's own `navigator.permissions`, as Chromium answers it
+ * (android_webview/browser/aw_permission_manager.cc, GetGeolocationPermission and
+ * GetPermissionStatusInternal): geolocation DENIED while the web view's geolocation is
+ * off (react-native-webview's geolocationEnabled, RNCWebViewManagerImpl.kt 620-622, which
+ * the portal leaves false), camera and microphone ASK, most others DENIED, midi GRANTED.
+ * A name Blink doesn't know rejects with a TypeError (the descriptor's enum). The status
+ * objects never change: nothing in the web view ever changes those answers.
+ */
+export const webViewPermissionStates: Readonly<Record<string, PermissionState>> = {
+  geolocation: 'denied',
+  camera: 'prompt',
+  microphone: 'prompt',
+  notifications: 'denied',
+  midi: 'granted',
+};
+
+function webViewPermissions(): Pick<Permissions, 'query'> {
+  return {
+    query(descriptor: PermissionDescriptor) {
+      const name = (descriptor as { name?: unknown } | null)?.name;
+      const state = typeof name === 'string' ? webViewPermissionStates[name] : undefined;
+      if (state === undefined) {
+        return Promise.reject(
+          new TypeError(
+            `Failed to execute 'query' on 'Permissions': The provided value '${String(name)}' is not a valid enum value of type PermissionName.`,
+          ),
+        );
+      }
+      const status = {
+        name,
+        state,
+        onchange: null,
+        addEventListener() {},
+        removeEventListener() {},
+        dispatchEvent: () => true,
+      };
+      return Promise.resolve(status as unknown as PermissionStatus);
+    },
+  };
+}
 
 export interface ShimPage {
   readonly window: PageWindow;
@@ -36,7 +78,7 @@ export interface ShimPage {
 
 export function createShimPage({ url, post, firstScript }: ShimPageOptions): ShimPage {
   const origin = new URL(url).origin;
-  const navigator: PageWindow['navigator'] = {};
+  const navigator: PageWindow['navigator'] = { permissions: webViewPermissions() };
   const window: PageWindow = {
     location: { href: url, origin },
     navigator,
