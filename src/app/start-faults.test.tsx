@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Intro, introNavigationRef, MyApp, rootNavigationRef } from './main';
-import { layOut, wait } from '../test/pager-gestures';
+import { layOut, shiftInPages, wait } from '../test/pager-gestures';
 import { fontSizeOf, layOutSplash, setWindow, type WindowSize } from '../test/test-utils';
 import { resetWebViews, webViews } from '../test/android-web-view';
 
@@ -143,9 +143,9 @@ describe('fingers faster than the page turns', () => {
         StyleSheet.flatten(node.props.style)?.flexDirection === 'row',
     );
     const [{ translateX }] = StyleSheet.flatten(row.props.style).transform as {
-      translateX: number;
+      translateX: string;
     }[];
-    expect(translateX).toBeCloseTo(-(slide - 1) * WIDTH, 5);
+    expect(shiftInPages(translateX, SLIDES)).toBeCloseTo(slide - 1, 5);
     return slide;
   }
 

@@ -3,7 +3,7 @@ import { Image, processColor, StyleSheet, type StyleProp, type ViewStyle } from 
 
 import { contents } from './slides';
 import { Intro, introNavigationRef } from '../app/main';
-import { layOut, slowDrag, wait } from '../test/pager-gestures';
+import { layOut, shiftInPages, slowDrag, wait } from '../test/pager-gestures';
 import { fontSizeOf, setWindow } from '../test/test-utils';
 
 const WIDTH = 360;
@@ -93,8 +93,8 @@ function position(): number {
         StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.flexDirection === 'row',
     );
   const [{ translateX }] = StyleSheet.flatten(row.props.style as StyleProp<ViewStyle>)
-    .transform as { translateX: number }[];
-  return -translateX / WIDTH + 0;
+    .transform as { translateX: string }[];
+  return shiftInPages(translateX, contents.length);
 }
 
 const introRoutes = () => (introNavigationRef.getRootState()?.routes ?? []).map((r) => r.key);

@@ -59,8 +59,6 @@ export function Pager({
   const { link } = controller;
   const count = Math.max(0, Math.floor(pageCount)) || 0;
   const [shown, setShown] = useState(() => clampPage(controller.page, count));
-  // A first guess until layout: the pager usually spans the window.
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const reported = useRef(shown);
   const reduceMotion = useReducedMotion();
   useOwnSwipes();
@@ -100,9 +98,11 @@ export function Pager({
     link.setReduceMotion(reduceMotion);
   }, [link, reduceMotion]);
 
+  // How far a finger must travel for a page. A first guess until layout: the pager usually
+  // spans the window.
   useLayoutEffect(() => {
-    link.setPageWidth(width);
-  }, [link, width]);
+    link.setPageWidth(Dimensions.get('window').width);
+  }, [link]);
 
   useLayoutEffect(() => {
     link.setPageCount(count);
@@ -134,21 +134,30 @@ export function Pager({
     [link],
   );
 
+  // Sizes and the shift are shares of the pager rather than pixels from onLayout, which
+  // comes a frame or two after a rotation: every frame lays pages and pager out together.
+  // The shift is a share of the row's own width, count pages wide.
   const translateX = useMemo(
-    () => Animated.multiply(controller.offset, -width),
-    [controller, width],
+    () =>
+      controller.offset.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['0%', `${count > 0 ? -100 / count : 0}%`],
+        extrapolate: 'extend',
+      }),
+    [controller, count],
   );
+  const pageWidth = `${count > 0 ? 100 / count : 100}%` as const;
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    if (next > 0 && next !== width) setWidth(next);
+    if (next > 0) link.setPageWidth(next);
   };
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     const near = Math.abs(i - page) <= 1;
     pages.push(
-      <View key={i} style={{ width }} aria-hidden={i !== page}>
+      <View key={i} style={{ width: pageWidth }} aria-hidden={i !== page}>
         {near ? renderPage(i) : null}
       </View>,
     );
@@ -162,7 +171,9 @@ export function Pager({
       onLayout={onLayout}
       {...a11y.frame}
     >
-      <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX }] }]}>
+      <Animated.View
+        style={[styles.row, { width: `${count * 100}%`, transform: [{ translateX }] }]}
+      >
         {pages}
       </Animated.View>
       {a11y.layer}
