@@ -8,6 +8,7 @@ import { portalStartUrl } from './origin';
 import { buildWebViewOptions, type WebViewOptions } from './web-view-options';
 import { KeyboardInsetFrame } from '../platform/keyboard-inset';
 import { PortalWebView } from './portal-web-view';
+import { useSystemBars } from '../ui/use-system-bars';
 
 export const EXIT_HINT = 'Tap 2x untuk keluar!';
 const EXIT_HINT_MS = 4000;
@@ -39,6 +40,7 @@ const LoadingSpinner = memo(function LoadingSpinner({ shown }: { shown: boolean 
 
 /** The city's portal, full-screen, with a tap-twice guard on the back action. */
 export function HomePage() {
+  useSystemBars('portal');
   const theme = useTheme();
   const { options, progress, onProgress } = useWebViewState();
   return (

@@ -11,8 +11,11 @@ import { SlidePage, TEXT_COLUMN_MAX_WIDTH } from './slide-page';
 import { contents } from './slides';
 import { onboardingButtons, type OnboardingButton } from './tour-buttons';
 import type { IntroStackParamList } from '../app/navigation';
+import { systemBars } from '../ui/system-bars';
+import { useSystemBars } from '../ui/use-system-bars';
 
-export const SLIDE_BLUE = '#2196F3';
+// The slides' blue, also under the system bars.
+export const SLIDE_BLUE = systemBars.tour.background;
 export const ENTER_GREEN = '#2E7D32';
 export const TURN_BLUE = '#1565C0';
 
@@ -24,6 +27,7 @@ function slideAnnouncement(index: number, count: number): string {
 /** The four-slide tour, ending in the move to the portal. */
 export function SliderWidget() {
   const navigation = useNavigation<NativeStackNavigationProp<IntroStackParamList>>();
+  useSystemBars('tour');
   const [currentIndex, setCurrentIndex] = useState(0);
   const _controller = usePageController({ initialPage: 0, keepPage: true });
 
