@@ -183,7 +183,8 @@ describe('fingers faster than the page turns', () => {
   it('walks slide by slide and enters the portal once when the right button is hammered', () => {
     renderIntro();
     const seen: number[] = [];
-    for (let i = 0; i < 40; i++) {
+    // Over a second: the enter button takes taps once it has stood at rest for half of one.
+    for (let i = 0; i < 80; i++) {
       const buttons = screen.queryAllByRole('button');
       // Whatever is at the right of the bar by now: forward, then on the last slide enter.
       if (buttons.length === 2) fireEvent.press(buttons[1]);

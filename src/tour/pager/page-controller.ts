@@ -141,7 +141,6 @@ export class PageController {
     this.drag = null;
     this.noteMotion();
     this.pagers.clear();
-    this.motionListeners.clear();
     this.disposed = true;
   }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -34,6 +34,8 @@ export interface PagerProps {
   pageDescription?: (index: number, pageCount: number) => string;
   /** What a screen reader announces when another page comes on show; pageDescription unless given. */
   pageAnnouncement?: (index: number, pageCount: number) => string;
+  /** Announced once, when the pager first comes on screen; nothing unless given. */
+  arrivalAnnouncement?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -53,6 +55,7 @@ export function Pager({
   accessibilityLabel,
   pageDescription = defaultPageDescription,
   pageAnnouncement = pageDescription,
+  arrivalAnnouncement,
   style,
   testID,
 }: PagerProps) {
@@ -93,6 +96,13 @@ export function Pager({
   const announceRef = useLatest((shownPage: number) =>
     a11y.announce(pageAnnouncement(shownPage, count)),
   );
+
+  const arrivalRef = useLatest(arrivalAnnouncement);
+  const { announce } = a11y;
+  // After the first commit: a browser's live region must exist before its text comes.
+  useEffect(() => {
+    if (arrivalRef.current) announce(arrivalRef.current);
+  }, [arrivalRef, announce]);
 
   useLayoutEffect(() => {
     link.setReduceMotion(reduceMotion);
