@@ -146,7 +146,10 @@ export function Pager({
 
   // Sizes and the shift are shares of the pager rather than pixels from onLayout, which
   // comes a frame or two after a rotation: every frame lays pages and pager out together.
-  // The shift is a share of the row's own width, count pages wide.
+  // The shift is a share of the row's own width, count pages wide. Android resolves it
+  // against the view's width under Fabric (BaseViewManager.java:595, TransformHelper.kt
+  // translateX) and again on every layout change of the view (onLayoutChange, :201-226),
+  // before the frame is drawn; a browser does so in CSS.
   const translateX = useMemo(
     () =>
       controller.offset.interpolate({
