@@ -128,3 +128,21 @@ afterEach(async () => {
   cleanup();
   jest.useRealTimers();
 }, 30_000);
+
+// --- System bars: React Native's StatusBarManager and expo-navigation-bar's native module
+// as their Android code behaves (src/test/android-system-bars.ts). jest-expo's
+// requireNativeModule looks in globalThis.expo.modules first.
+jest.mock(
+  'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('./src/test/android-system-bars').statusBarManagerModule,
+);
+{
+  const expoGlobal = globalThis as unknown as { expo?: { modules?: Record<string, unknown> } };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bars = require('./src/test/android-system-bars');
+  if (expoGlobal.expo?.modules) {
+    expoGlobal.expo.modules.ExpoNavigationBar = bars.expoNavigationBarModule.default;
+  }
+}
+// --- end of system bars

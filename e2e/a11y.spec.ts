@@ -3,6 +3,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { announced, recordAnnouncements } from './announcements';
+
 const EXIT_HINT = 'Tap 2x untuk keluar!';
 const SLIDES = 4;
 
@@ -110,10 +112,6 @@ const SLIDES_READ = [
   },
 ];
 
-/** The live region's text: what a screen reader announces when it changes. */
-const announcement = (page: Page) =>
-  page.locator('[aria-live="polite"]').filter({ hasText: /^Slide / });
-
 test.describe('the accessibility tree', () => {
   test('the splash is one named spinner: "Loading" is read once, in English', async ({ page }) => {
     await page.clock.install();
@@ -126,8 +124,8 @@ test.describe('the accessibility tree', () => {
   test('each slide: its title a heading, its description, the slider, the buttons; a turn is announced', async ({
     page,
   }) => {
+    await recordAnnouncements(page);
     await openOnboarding(page);
-    await expect(announcement(page)).toHaveCount(0);
     for (let slide = 1; slide <= SLIDES; slide++) {
       await test.step(`slide ${slide}`, async () => {
         await showSlide(page, slide);
@@ -136,10 +134,10 @@ test.describe('the accessibility tree', () => {
           `- heading "${title}" [level=1]`,
           `- text: ${description}`,
           '- slider "Fitur KARTARIA"',
-          ...(slide > 1 ? [`- text: "Slide ${slide} dari ${SLIDES}: ${title}"`] : []),
           ...buttons.map((name) => `- button "${name}"`),
         ];
-        expect(await page.locator('body').ariaSnapshot()).toBe(tree.join('\n'));
+        // Once said, the announcement leaves the reading order: nothing hidden stays there.
+        await expect.poll(() => page.locator('body').ariaSnapshot()).toBe(tree.join('\n'));
         await expect(page.getByRole('heading', { name: title })).toHaveAttribute('lang', 'en');
         await expect(slider(page)).toHaveAttribute(
           'aria-valuetext',
@@ -147,6 +145,13 @@ test.describe('the accessibility tree', () => {
         );
       });
     }
+    expect(await announced(page)).toEqual([
+      'Fitur KARTARIA. Slide 1 dari 4: KARTARIA KOTA BELKORA',
+      // The click left focus on the right slot, whose "Lihat Fitur" became "Selanjutnya".
+      'Slide 2 dari 4: OVERLAYS. Tombol kanan: Selanjutnya',
+      'Slide 3 dari 4: MY LOCATION',
+      'Slide 4 dari 4: SEARCH LOCATION. Tombol kanan: Masuk Aplikasi',
+    ]);
   });
 
   // Read in Indonesian but for the English words the app shows: the slide titles and "Loading".
@@ -175,6 +180,7 @@ test.describe('the keyboard', () => {
   test('Tab reaches the slider, whose arrow keys, Home and End turn the slides', async ({
     page,
   }) => {
+    await recordAnnouncements(page);
     await openOnboarding(page);
     // From the page's start, the slider is the first stop.
     await page.keyboard.press('Tab');
@@ -200,7 +206,9 @@ test.describe('the keyboard', () => {
     // The arrows turned slides, not the page.
     expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
     // The focused slider's value is what a reader says; the live region stays quiet.
-    await expect(announcement(page)).toHaveCount(0);
+    expect(await announced(page)).toEqual([
+      'Fitur KARTARIA. Slide 1 dari 4: KARTARIA KOTA BELKORA',
+    ]);
   });
 
   test('the focused slider shows a ring', async ({ page }) => {

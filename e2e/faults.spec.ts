@@ -51,7 +51,7 @@ test.describe('files that never come', () => {
     expect(drawn.faces).toEqual(['error', 'error']);
     expect(drawn.width).toBeGreaterThan(0);
     await expect(button(page, 'Lihat Fitur')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByText('KARTARIA KOTA BELKORA')).toBeVisible();
+    await expect(page.getByText('KARTARIA KOTA BELKORA', { exact: true })).toBeVisible();
   });
 
   test('without the slide pictures the slides show their texts where they would be', async ({

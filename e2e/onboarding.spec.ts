@@ -338,6 +338,8 @@ test.describe('onboarding', () => {
         await button(page, at === 1 ? 'Lihat Fitur' : 'Selanjutnya').click();
         await expectSlide(page, at + 1);
       }
+      // A deliberate press: an enter button that has just taken a slot waits half a second.
+      if (slide > 1) await page.waitForTimeout(700);
       await button(page, 'Masuk Aplikasi').click();
       await expect(portal(page)).toBeVisible();
       await expect(

@@ -23,3 +23,20 @@ export function settled(page: Page): Promise<void> {
       }),
   );
 }
+
+/**
+ * Opens the tour with the page's clock standing still but for the steps the test
+ * takes (`page.clock.runFor`), so every gap between two presses is exact however
+ * busy the machine.
+ */
+export async function openTourOnPageClock(page: Page): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1_000);
+  await page.goto('/');
+  const forward = page.getByRole('button', { name: 'Lihat Fitur', exact: true });
+  // On past the splash, a quarter of a second at a time.
+  for (let i = 0; i < 40 && !(await forward.isVisible()); i++) {
+    await page.clock.runFor(250);
+  }
+  await forward.waitFor();
+}

@@ -10,7 +10,6 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -29,6 +28,7 @@ import { loadAppFonts } from '../platform/fonts';
 import { holdLaunchScreen } from '../platform/launch-screen';
 import { SplashScreen } from '../splash/splash-screen';
 import { createAppTheme, createNavigationTheme } from './theme';
+import { systemBars } from '../ui/system-bars';
 
 /** Entry point: keeps the launch screen up and hands the root shell to the platform. */
 export function main(): void {
@@ -63,9 +63,16 @@ function Shell<T extends ParamListBase>({
   );
 }
 
-function SafeArea({ children }: { children: ReactNode }) {
+/**
+ * Edge to edge, the system bars are see-through: `background` fills the insets
+ * under them, the page itself stays inside.
+ */
+function SafeArea({ children, background }: { children: ReactNode; background?: string }) {
   return (
-    <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+    <SafeAreaView
+      style={[styles.fill, background !== undefined && { backgroundColor: background }]}
+      edges={['top', 'right', 'bottom', 'left']}
+    >
       {children}
     </SafeAreaView>
   );
@@ -98,7 +105,6 @@ export function MyApp() {
   }, []);
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()} style={styles.root}>
-      <StatusBar style="dark" />
       {/* From the start on, so a link that comes during the splash or the tour is kept. */}
       <PortalLinksProvider>
         <Shell navigationRef={rootNavigationRef}>
@@ -117,7 +123,7 @@ export const introNavigationRef = createNavigationContainerRef<IntroStackParamLi
 
 function OnboardingPage() {
   return (
-    <SafeArea>
+    <SafeArea background={systemBars.tour.background}>
       <SliderWidget />
     </SafeArea>
   );

@@ -9,6 +9,7 @@ import { createFrameNavigations } from '../platform/frame-navigations';
 import { KeyboardInsetFrame } from '../platform/keyboard-inset';
 import { PortalWebView } from './portal-web-view';
 import { usePortalAddress } from './use-portal-links';
+import { useSystemBars } from '../ui/use-system-bars';
 
 export const EXIT_HINT = 'Tap 2x untuk keluar!';
 const EXIT_HINT_MS = 4000;
@@ -40,6 +41,7 @@ const LoadingSpinner = memo(function LoadingSpinner({ shown }: { shown: boolean 
 
 /** The city's portal, full-screen, with a tap-twice guard on the back action. */
 export function HomePage() {
+  useSystemBars('portal');
   const theme = useTheme();
   const { options, progress, onProgress } = useWebViewState();
   const { startUrl, followLinks } = usePortalAddress();

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../app/navigation';
 import { preloadTour } from './preload-tour';
 import { releaseLaunchScreen, splashShownForMs } from '../platform/launch-screen';
 import { useOwnSwipes } from '../platform/own-swipes';
+import { useSystemBars } from '../ui/use-system-bars';
 
 export const SPLASH_MS = 3000;
 
@@ -27,6 +28,7 @@ export function SplashScreen() {
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useOwnSwipes();
+  useSystemBars('splash');
 
   // The launch screen covers everything until the splash is on screen, and the
   // 3 s count from there: from the first splash frame the user saw, which in

@@ -184,3 +184,14 @@ export function slowDrag(dx: number) {
   for (let i = 1; i <= steps; i++) touch.moveTo(from + (dx * i) / steps, 100, 50);
   return touch;
 }
+
+/**
+ * How many pages the pager's row is shifted by, from its translateX: a share of the
+ * row itself, which is `pageCount` pages wide ("-25%" of four pages is one page).
+ */
+export function shiftInPages(translateX: unknown, pageCount: number): number {
+  if (typeof translateX !== 'string' || !translateX.endsWith('%')) {
+    throw new Error(`translateX is not a share of the row: ${String(translateX)}`);
+  }
+  return (-parseFloat(translateX) * pageCount) / 100 + 0;
+}

@@ -22,3 +22,15 @@ export function onboardingButtons(
   else right = { kind: 'forward', caption: 'Selanjutnya' };
   return { left, right };
 }
+
+/** What a screen reader calls the button: the chevron alone is "Sebelumnya". */
+export function buttonLabel(button: OnboardingButton): string {
+  switch (button.kind) {
+    case 'enter':
+      return 'Masuk Aplikasi';
+    case 'forward':
+      return button.caption;
+    case 'back':
+      return 'Sebelumnya';
+  }
+}

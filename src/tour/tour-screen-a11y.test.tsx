@@ -91,9 +91,11 @@ describe('TalkBack on the tour', () => {
     ]);
   });
 
-  it('announces each slide as it comes on show, however it was turned, and not the first', async () => {
+  it('announces the tour as it comes on screen, then each slide however it was turned', async () => {
     await renderIntro();
-    expect(androidAccessibility.announcements()).toEqual([]);
+    expect(androidAccessibility.announcements()).toEqual([
+      'Fitur KARTARIA. Slide 1 dari 4: KARTARIA KOTA BELKORA',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Lihat Fitur' }));
     wait(120);
     accessibilityAction('increment');
@@ -103,9 +105,11 @@ describe('TalkBack on the tour', () => {
     accessibilityAction('decrement');
     wait(SETTLED_MS);
     expect(androidAccessibility.announcements()).toEqual([
+      'Fitur KARTARIA. Slide 1 dari 4: KARTARIA KOTA BELKORA',
       'Slide 2 dari 4: OVERLAYS',
       'Slide 3 dari 4: MY LOCATION',
-      'Slide 4 dari 4: SEARCH LOCATION',
+      // TalkBack's focus may be on the slot: the enter button that took it is told.
+      'Slide 4 dari 4: SEARCH LOCATION. Tombol kanan: Masuk Aplikasi',
       'Slide 3 dari 4: MY LOCATION',
     ]);
     // The new slide's texts are what TalkBack reads next.
@@ -115,6 +119,21 @@ describe('TalkBack on the tour', () => {
       {
         name: 'Melihat Lokasi Terkini Pengguna Sehingga Memudahkan Analisis Dan Tagging Dilokasi Yang Sesuai',
       },
+    ]);
+  });
+
+  it('tells what a focused slot does now, along with the slide, and only while it has focus', async () => {
+    await renderIntro();
+    const right = screen.getByRole('button', { name: 'Lihat Fitur' });
+    fireEvent(right, 'focus');
+    fireEvent.press(right);
+    wait(SETTLED_MS);
+    fireEvent(screen.getByRole('button', { name: 'Selanjutnya' }), 'blur');
+    fireEvent.press(screen.getByRole('button', { name: 'Sebelumnya' }));
+    wait(SETTLED_MS);
+    expect(androidAccessibility.announcements().slice(1)).toEqual([
+      'Slide 2 dari 4: OVERLAYS. Tombol kanan: Selanjutnya',
+      'Slide 1 dari 4: KARTARIA KOTA BELKORA. Tombol kiri: Masuk Aplikasi',
     ]);
   });
 

@@ -2,10 +2,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { wait } from '../test/pager-gestures';
+import { shiftInPages, wait } from '../test/pager-gestures';
 import { webViews } from '../test/android-web-view';
 import { introRouteNames } from '../test/render-app';
-import { renderTour, TOUR_WIDTH } from '../test/render-tour';
+import { renderTour } from '../test/render-tour';
 import { warmUpWith } from '../test/test-utils';
 
 const SLIDES = 4;
@@ -57,9 +57,9 @@ describe('fingers faster than the page turns', () => {
         StyleSheet.flatten(node.props.style)?.flexDirection === 'row',
     );
     const [{ translateX }] = StyleSheet.flatten(row.props.style).transform as {
-      translateX: number;
+      translateX: string;
     }[];
-    expect(translateX).toBeCloseTo(-(slide - 1) * TOUR_WIDTH, 5);
+    expect(shiftInPages(translateX, SLIDES)).toBeCloseTo(slide - 1, 5);
     return slide;
   }
 
@@ -97,7 +97,8 @@ describe('fingers faster than the page turns', () => {
   it('walks slide by slide and enters the portal once when the right button is hammered', () => {
     renderTour();
     const seen: number[] = [];
-    for (let i = 0; i < 40; i++) {
+    // Over a second: the enter button takes taps once it has stood at rest for half of one.
+    for (let i = 0; i < 80; i++) {
       const buttons = screen.queryAllByRole('button');
       // Whatever is at the right of the bar by now: forward, then on the last slide enter.
       if (buttons.length === 2) fireEvent.press(buttons[1]);

@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, processColor, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { contents } from './slides';
-import { slowDrag, wait } from '../test/pager-gestures';
+import { shiftInPages, slowDrag, wait } from '../test/pager-gestures';
 import { introNavigationRef } from '../app/main';
 import { introRouteKeys, introRouteNames, renderApp } from '../test/render-app';
-import { renderTour, TOUR_WIDTH } from '../test/render-tour';
+import { renderTour } from '../test/render-tour';
 import { FONT_AND_DISPLAY_CHANGES, fontSizeOf, setWindow, warmUpWith } from '../test/test-utils';
 
-const WIDTH = TOUR_WIDTH;
 // A button's page turn.
 const TURN_MS = 100;
 // Long enough for any turn or snap to settle.
@@ -86,8 +85,8 @@ function position(): number {
         StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.flexDirection === 'row',
     );
   const [{ translateX }] = StyleSheet.flatten(row.props.style as StyleProp<ViewStyle>)
-    .transform as { translateX: number }[];
-  return -translateX / WIDTH + 0;
+    .transform as { translateX: string }[];
+  return shiftInPages(translateX, contents.length);
 }
 
 const enter = ['Masuk Aplikasi', GREEN];
@@ -186,6 +185,8 @@ describe('onboarding', () => {
   ])('enters the portal once from %s, however often it is tapped', (_, turns) => {
     renderTour();
     turnTo(turns);
+    // A deliberate press: the enter button has stood in its slot for a while.
+    wait(1000);
     const button = screen.getByRole('button', { name: 'Masuk Aplikasi' });
     fireEvent.press(button);
     const [portal] = introRouteKeys();
@@ -215,6 +216,75 @@ describe('onboarding', () => {
       expect(screen.getByTestId('pager').props['aria-valuenow']).toBe(slideAfter);
     },
   );
+
+  describe('a second tap meant for the button that was in the slot', () => {
+    /** The button standing in a slot of the bar now. */
+    const inSlot = (slot: 'left' | 'right') =>
+      screen.getAllByRole('button')[slot === 'left' ? 0 : 1];
+    const valueNow = () => screen.getByTestId('pager').props['aria-valuenow'];
+    /** Lets time pass frame by frame, each rendered as a phone would, not all at the end. */
+    const pass = (ms: number) => {
+      for (let left = ms; left > 0; left -= 16) wait(Math.min(16, left));
+    };
+
+    // The back chevron on the second slide gives its slot to "Masuk Aplikasi"; so does
+    // "Selanjutnya" on the third.
+    const slots = [
+      { slot: 'left', from: 1, first: 'Sebelumnya', landsOn: 1 },
+      { slot: 'right', from: 2, first: 'Selanjutnya', landsOn: 4 },
+    ] as const;
+    const gaps = [60, 100, 250, 400, 500];
+
+    it.each(slots.flatMap((c) => gaps.map((gap) => ({ ...c, gap }))))(
+      'stays on the tour for a double tap on the $slot slot $gap ms apart',
+      ({ slot, from, first, landsOn, gap }) => {
+        renderTour();
+        turnTo(from);
+        pass(1000);
+        tap(first);
+        pass(gap);
+        fireEvent.press(inSlot(slot));
+        pass(SETTLED_MS);
+        expect(introRouteNames()).toEqual(['SliderWidget']);
+        expect(valueNow()).toBe(landsOn);
+        expect(inSlot(slot).props.accessibilityLabel).toBe('Masuk Aplikasi');
+      },
+    );
+
+    it.each(slots)(
+      'enters on a deliberate tap on the $slot slot a second later',
+      ({ slot, from, first }) => {
+        renderTour();
+        turnTo(from);
+        tap(first);
+        pass(1000);
+        fireEvent.press(inSlot(slot));
+        pass(SETTLED_MS);
+        expect(introRouteNames()).toEqual(['HomePage']);
+      },
+    );
+
+    it('counts the half second from when the pages came to rest, not from the tap', () => {
+      renderTour();
+      turnTo(1);
+      pass(1000);
+      // A slow swipe back: the enter button takes the slot while the finger still holds the pages.
+      const touch = slowDrag(+250);
+      expect(inSlot('left').props.accessibilityLabel).toBe('Masuk Aplikasi');
+      pass(1000);
+      fireEvent.press(inSlot('left'));
+      expect(introRouteNames()).toEqual(['SliderWidget']);
+      touch.lift();
+      pass(SETTLED_MS);
+      fireEvent.press(inSlot('left'));
+      pass(SETTLED_MS);
+      expect(introRouteNames()).toEqual(['SliderWidget']);
+      pass(500);
+      fireEvent.press(inSlot('left'));
+      pass(SETTLED_MS);
+      expect(introRouteNames()).toEqual(['HomePage']);
+    });
+  });
 
   // Bounce-in: progress(t) = 1 − bounceOut(1 − t). It hops at the start, falls back
   // to the first slide at t ≈ 0.64 and only then sweeps over; at t = 0.5 it is at

@@ -9,10 +9,16 @@ import { RaisedButton } from '../ui/raised-button';
 import { bounceIn, PAGE_TURN_MS } from './pager/easing';
 import { SlidePage, TEXT_COLUMN_MAX_WIDTH } from './slide-page';
 import { contents } from './slides';
-import { onboardingButtons, type OnboardingButton } from './tour-buttons';
+import { buttonLabel, onboardingButtons, type OnboardingButton } from './tour-buttons';
+import type { ButtonSlot } from './press-guard';
+import { usePressGuard } from './use-press-guard';
+import { slotChangeAnnouncement } from './slot-announcement';
 import type { IntroStackParamList } from '../app/navigation';
+import { systemBars } from '../ui/system-bars';
+import { useSystemBars } from '../ui/use-system-bars';
 
-export const SLIDE_BLUE = '#2196F3';
+// The slides' blue, also under the system bars.
+export const SLIDE_BLUE = systemBars.tour.background;
 export const ENTER_GREEN = '#2E7D32';
 export const TURN_BLUE = '#1565C0';
 
@@ -21,9 +27,13 @@ function slideAnnouncement(index: number, count: number): string {
   return `Slide ${index + 1} dari ${count}: ${contents[index].title.replace('\n', ' ')}`;
 }
 
+/** The pager's name, said first when the tour takes over from the splash. */
+const TOUR_NAME = 'Fitur KARTARIA';
+
 /** The four-slide tour, ending in the move to the portal. */
 export function SliderWidget() {
   const navigation = useNavigation<NativeStackNavigationProp<IntroStackParamList>>();
+  useSystemBars('tour');
   const [currentIndex, setCurrentIndex] = useState(0);
   const _controller = usePageController({ initialPage: 0, keepPage: true });
 
@@ -37,44 +47,74 @@ export function SliderWidget() {
     setCurrentIndex(index);
   }, []);
 
-  const enter = (chosenFor: number) => {
-    if (left.current || shownIndex.current !== chosenFor) return;
+  const buttons = onboardingButtons(currentIndex, contents.length);
+
+  // The second tap of a double tap, or a second key press, meant for the button that was
+  // in the slot, must not land on the enter button that has just taken its place.
+  const acceptsPress = usePressGuard(_controller, buttons);
+
+  // Which slot has keyboard focus, and the slide the last announcement was for: a slot
+  // that changes what it does under the focus is told along with the new slide.
+  const focusedSlot = useRef<ButtonSlot | null>(null);
+  const announcedIndex = useRef(0);
+  const pageAnnouncement = (index: number, count: number) => {
+    const before = onboardingButtons(announcedIndex.current, count);
+    announcedIndex.current = index;
+    const slots = slotChangeAnnouncement(
+      before,
+      onboardingButtons(index, count),
+      focusedSlot.current,
+    );
+    const slide = slideAnnouncement(index, count);
+    return slots === null ? slide : `${slide}. ${slots}`;
+  };
+
+  const enter = (slot: ButtonSlot, button: OnboardingButton & { kind: 'enter' }) => {
+    if (left.current || shownIndex.current !== button.chosenFor) return;
+    if (!acceptsPress(slot, button)) return;
     left.current = true;
     navigation.replace('HomePage');
   };
   const turn = { duration: PAGE_TURN_MS, easing: bounceIn };
 
   // The right one keeps to the bar's end even when a narrow window puts it on a line of its own.
-  const renderButton = (button: OnboardingButton, style?: ViewStyle) => {
+  const renderButton = (slot: ButtonSlot, button: OnboardingButton, style?: ViewStyle) => {
+    const common = {
+      style,
+      accessibilityLabel: buttonLabel(button),
+      onFocus: () => {
+        focusedSlot.current = slot;
+      },
+      onBlur: () => {
+        if (focusedSlot.current === slot) focusedSlot.current = null;
+      },
+    };
     switch (button.kind) {
       case 'enter':
         return (
           <RaisedButton
+            {...common}
             color={ENTER_GREEN}
-            style={style}
             caption="Masuk Aplikasi"
-            accessibilityLabel="Masuk Aplikasi"
-            onPress={() => enter(button.chosenFor)}
+            onPress={() => enter(slot, button)}
           />
         );
       case 'forward':
         return (
           <RaisedButton
+            {...common}
             color={TURN_BLUE}
-            style={style}
             caption={button.caption}
             trailingIcon="chevron-right"
-            accessibilityLabel={button.caption}
             onPress={() => _controller.nextPage(turn)}
           />
         );
       case 'back':
         return (
           <RaisedButton
+            {...common}
             color={TURN_BLUE}
-            style={style}
             trailingIcon="chevron-left"
-            accessibilityLabel="Sebelumnya"
             onPress={() => _controller.previousPage(turn)}
           />
         );
@@ -89,20 +129,20 @@ export function SliderWidget() {
     />
   );
 
-  const buttons = onboardingButtons(currentIndex, contents.length);
   return (
     <View style={styles.frame}>
       <View style={styles.pager}>
         <Pager
           testID="pager"
           style={styles.pager}
-          accessibilityLabel="Fitur KARTARIA"
+          accessibilityLabel={TOUR_NAME}
           controller={_controller}
           pageCount={contents.length}
           renderPage={(index) => <SlidePage index={index} />}
           onPageChanged={onPageChanged}
           pageDescription={(index, count) => `Slide ${index + 1} dari ${count}`}
-          pageAnnouncement={slideAnnouncement}
+          pageAnnouncement={pageAnnouncement}
+          arrivalAnnouncement={`${TOUR_NAME}. ${slideAnnouncement(currentIndex, contents.length)}`}
         />
       </View>
       <View
@@ -114,8 +154,8 @@ export function SliderWidget() {
       </View>
       <View style={styles.barColumn}>
         <View style={styles.bar}>
-          {renderButton(buttons.left)}
-          {renderButton(buttons.right, styles.barEnd)}
+          {renderButton('left', buttons.left)}
+          {renderButton('right', buttons.right, styles.barEnd)}
         </View>
       </View>
     </View>

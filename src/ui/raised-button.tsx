@@ -18,6 +18,9 @@ interface RaisedButtonProps {
   trailingIcon?: IconName;
   /** Where it sits among its neighbours (margins); kept on the raised surface itself. */
   style?: StyleProp<ViewStyle>;
+  /** Keyboard focus (and a browser's reader's) came to the button, or left it. */
+  onFocus?: () => void;
+  onBlur?: () => void;
 }
 
 /**
@@ -31,6 +34,8 @@ export function RaisedButton({
   caption,
   trailingIcon,
   style,
+  onFocus,
+  onBlur,
 }: RaisedButtonProps) {
   return (
     <Surface
@@ -40,6 +45,8 @@ export function RaisedButton({
     >
       <TouchableRipple
         onPress={onPress}
+        onFocus={onFocus}
+        onBlur={onBlur}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         rippleColor="rgba(255, 255, 255, 0.32)"

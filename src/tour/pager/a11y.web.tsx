@@ -1,7 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PageTurn, UsePagerA11y } from './a11y.types';
+
+/**
+ * How long an announcement stays in the live region. A reader takes the text as it
+ * comes; left there, it would be read again, out of place, by anyone reading the page
+ * line by line.
+ */
+const SAID_MS = 1000;
 
 // A slider's keys: the arrows step, Home and End go to either end.
 const KEY_TURNS: Readonly<Record<string, PageTurn>> = {
@@ -22,11 +29,24 @@ export const usePagerA11y: UsePagerA11y = ({ slider, onTurn }) => {
   const [announcement, setAnnouncement] = useState('');
   const [focused, setFocused] = useState(false);
   const focusedRef = useRef(false);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A browser's reader says a focused slider's new value itself; a second voice would talk over it.
   const announce = useCallback((text: string) => {
-    if (!focusedRef.current) setAnnouncement(text);
+    if (focusedRef.current) return;
+    setAnnouncement(text);
+    if (clearTimer.current !== null) clearTimeout(clearTimer.current);
+    clearTimer.current = setTimeout(() => {
+      clearTimer.current = null;
+      setAnnouncement('');
+    }, SAID_MS);
   }, []);
+  useEffect(
+    () => () => {
+      if (clearTimer.current !== null) clearTimeout(clearTimer.current);
+    },
+    [],
+  );
 
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
     const turn = KEY_TURNS[event.key];

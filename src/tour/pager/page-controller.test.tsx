@@ -268,3 +268,69 @@ describe('the link a pager drives', () => {
     expect(heard).toEqual([]);
   });
 });
+
+describe('motion', () => {
+  /** Subscribes to the controller's motion, noting each change with the time it came. */
+  function watchMotion(controller: PageController) {
+    const start = Date.now();
+    const changes: [number, boolean][] = [];
+    controller.subscribeMotion((moving) => changes.push([Date.now() - start, moving]));
+    return changes;
+  }
+
+  it('moves for the length of a turn, told once at its start and once as it lands', () => {
+    const { controller } = setUp();
+    const changes = watchMotion(controller);
+    press('next');
+    expect(controller.moving).toBe(true);
+    wait(TURN_MS / 2);
+    // Asked again mid-turn: the same turn goes on, nothing new to tell.
+    press('next');
+    wait(SETTLED_MS);
+    expect(changes.map(([, moving]) => moving)).toEqual([true, false]);
+    const [, [landedAt]] = changes;
+    expect(landedAt).toBeGreaterThanOrEqual(TURN_MS);
+    expect(landedAt).toBeLessThan(TURN_MS + 20);
+    expect(controller.moving).toBe(false);
+  });
+
+  it('moves while a finger holds the pages and through the snap after it', () => {
+    const { controller } = setUp();
+    const changes = watchMotion(controller);
+    const touch = slowDrag(-0.3 * WIDTH);
+    expect(changes).toEqual([[expect.any(Number), true]]);
+    touch.lift();
+    expect(controller.moving).toBe(true);
+    wait(SETTLED_MS);
+    expect(changes.map(([, moving]) => moving)).toEqual([true, false]);
+    expect(controller.page).toBe(0);
+  });
+
+  it('rests as the finger lifts on a whole page, with no snap to run', () => {
+    const { controller } = setUp();
+    const changes = watchMotion(controller);
+    const touch = slowDrag(-0.3 * WIDTH);
+    touch.moveTo(150, 100, 200);
+    touch.lift();
+    expect(controller.position).toBe(0);
+    expect(changes.map(([, moving]) => moving)).toEqual([true, false]);
+  });
+
+  it('tells nothing for a turn with nowhere to go', () => {
+    const { controller } = setUp();
+    const changes = watchMotion(controller);
+    press('back');
+    wait(SETTLED_MS);
+    expect(changes).toEqual([]);
+  });
+
+  it('comes to rest, told so, when disposed mid-turn, and tells nothing afterwards', () => {
+    const { controller } = setUp();
+    const changes = watchMotion(controller);
+    press('next');
+    controller.dispose();
+    expect(changes.map(([, moving]) => moving)).toEqual([true, false]);
+    wait(SETTLED_MS);
+    expect(changes).toHaveLength(2);
+  });
+});

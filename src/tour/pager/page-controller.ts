@@ -56,6 +56,8 @@ export class PageController {
   private turn: RunningTurn | null = null;
   private drag: { startOffset: number } | null = null;
   private readonly pagers = new Set<PageListener>();
+  private readonly motionListeners = new Set<(moving: boolean) => void>();
+  private wasMoving = false;
 
   constructor({ initialPage = 0, keepPage = true }: PageControllerOptions = {}) {
     this.initialPage = clampPage(initialPage, Infinity);
@@ -74,6 +76,22 @@ export class PageController {
   /** The scroll position in pages: 0 shows the first page, 1.5 is halfway from the second to the third. */
   get position(): number {
     return this.value;
+  }
+
+  /** Whether the pages are moving: a turn or a snap is running, or a finger holds them. */
+  get moving(): boolean {
+    return this.turn !== null || this.drag !== null;
+  }
+
+  /**
+   * Calls `listener` each time the pages start to move or come to rest, with
+   * `moving`. Returns the unsubscribe.
+   */
+  subscribeMotion(listener: (moving: boolean) => void): () => void {
+    this.motionListeners.add(listener);
+    return () => {
+      this.motionListeners.delete(listener);
+    };
   }
 
   /**
@@ -100,7 +118,10 @@ export class PageController {
     const target = clampPage(index, this.pageCount);
     // A turn wins over a finger that is still down.
     this.drag = null;
-    if (this.turn ? this.turn.target === target : this.value === target) return;
+    if (this.turn ? this.turn.target === target : this.value === target) {
+      this.noteMotion();
+      return;
+    }
     // With less motion asked for, a turn is a plain jump to its page.
     this.run(target, this.reduceMotion ? 0 : duration, easing);
   }
@@ -111,12 +132,14 @@ export class PageController {
     this.stop();
     this.drag = null;
     this.set(clampPage(index, this.pagers.size > 0 ? this.pageCount : Infinity));
+    this.noteMotion();
   }
 
   /** Stops any turn and drops the pager's subscription; the controller does nothing afterwards. */
   dispose(): void {
     this.stop();
     this.drag = null;
+    this.noteMotion();
     this.pagers.clear();
     this.disposed = true;
   }
@@ -157,6 +180,7 @@ export class PageController {
       this.stop();
       this.drag = null;
       this.set(this.shownPage);
+      this.noteMotion();
     };
   }
 
@@ -164,6 +188,7 @@ export class PageController {
     if (!this.isLive()) return;
     this.stop();
     this.drag = { startOffset: this.value };
+    this.noteMotion();
   }
 
   private dragTo(dx: number): void {
@@ -178,6 +203,7 @@ export class PageController {
     this.drag = null;
     const target = settlePage({ offset: this.value, vx, pageCount: this.pageCount });
     if (target !== this.value) this.run(target, SETTLE_MS, settleEasing);
+    else this.noteMotion();
   }
 
   private isLive(): boolean {
@@ -190,6 +216,7 @@ export class PageController {
     const ms = Math.max(0, duration) || 0;
     if (ms === 0) {
       this.set(target);
+      this.noteMotion();
       return;
     }
     const from = this.value;
@@ -202,6 +229,7 @@ export class PageController {
         this.turn = null;
         // Land on the exact page, whatever the curve's last frame left.
         this.set(target);
+        this.noteMotion();
         return;
       }
       const progress = easing(t);
@@ -210,6 +238,7 @@ export class PageController {
     };
     this.turn = turn;
     turn.frame = requestAnimationFrame(step);
+    this.noteMotion();
   }
 
   private stop(): void {
@@ -233,8 +262,17 @@ export class PageController {
       this.stop();
       this.drag = null;
       this.set(Math.min(this.value, last));
+      this.noteMotion();
     }
     this.report();
+  }
+
+  /** Tells the motion listeners when moving has changed since they last heard. */
+  private noteMotion(): void {
+    const moving = this.moving;
+    if (moving === this.wasMoving) return;
+    this.wasMoving = moving;
+    for (const listener of [...this.motionListeners]) listener(moving);
   }
 
   private report(): void {

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import {
   accessibilityAction,
@@ -119,6 +120,26 @@ describe('swipes', () => {
     slowDrag(-0.8 * WIDTH).lift();
     wait(SETTLED_MS);
     expect(controller.page).toBe(0);
+  });
+
+  // onLayout comes a frame or two after a rotation: nothing may wait for it.
+  it('sizes and shifts its pages as shares of itself, whatever the last layout said', () => {
+    setUp();
+    press('next');
+    wait(SETTLED_MS);
+    type Node = ReturnType<typeof screen.getByTestId>;
+    // The row, then its pages, in the order they are drawn.
+    const [rowStyle, ...pageStyles] = screen
+      .getByTestId('pager')
+      .findAll((node: Node) => typeof node.type === 'string' && node.props.style != null)
+      .map((node: Node): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle))
+      .filter((style: ViewStyle) => typeof style?.width === 'string');
+    const pageWidths = pageStyles.map((style: ViewStyle) => style.width);
+    expect({ row: rowStyle.width, shift: rowStyle.transform, pages: pageWidths }).toEqual({
+      row: '400%',
+      shift: [{ translateX: '-25%' }],
+      pages: ['25%', '25%', '25%', '25%'],
+    });
   });
 
   it('lets a button turn take over from a finger that is still down', () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -34,6 +34,8 @@ export interface PagerProps {
   pageDescription?: (index: number, pageCount: number) => string;
   /** What a screen reader announces when another page comes on show; pageDescription unless given. */
   pageAnnouncement?: (index: number, pageCount: number) => string;
+  /** Announced once, when the pager first comes on screen; nothing unless given. */
+  arrivalAnnouncement?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -53,14 +55,13 @@ export function Pager({
   accessibilityLabel,
   pageDescription = defaultPageDescription,
   pageAnnouncement = pageDescription,
+  arrivalAnnouncement,
   style,
   testID,
 }: PagerProps) {
   const { link } = controller;
   const count = Math.max(0, Math.floor(pageCount)) || 0;
   const [shown, setShown] = useState(() => clampPage(controller.page, count));
-  // A first guess until layout: the pager usually spans the window.
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const reported = useRef(shown);
   const reduceMotion = useReducedMotion();
   useOwnSwipes();
@@ -96,13 +97,22 @@ export function Pager({
     a11y.announce(pageAnnouncement(shownPage, count)),
   );
 
+  const arrivalRef = useLatest(arrivalAnnouncement);
+  const { announce } = a11y;
+  // After the first commit: a browser's live region must exist before its text comes.
+  useEffect(() => {
+    if (arrivalRef.current) announce(arrivalRef.current);
+  }, [arrivalRef, announce]);
+
   useLayoutEffect(() => {
     link.setReduceMotion(reduceMotion);
   }, [link, reduceMotion]);
 
+  // How far a finger must travel for a page. A first guess until layout: the pager usually
+  // spans the window.
   useLayoutEffect(() => {
-    link.setPageWidth(width);
-  }, [link, width]);
+    link.setPageWidth(Dimensions.get('window').width);
+  }, [link]);
 
   useLayoutEffect(() => {
     link.setPageCount(count);
@@ -134,21 +144,33 @@ export function Pager({
     [link],
   );
 
+  // Sizes and the shift are shares of the pager rather than pixels from onLayout, which
+  // comes a frame or two after a rotation: every frame lays pages and pager out together.
+  // The shift is a share of the row's own width, count pages wide. Android resolves it
+  // against the view's width under Fabric (BaseViewManager.java:595, TransformHelper.kt
+  // translateX) and again on every layout change of the view (onLayoutChange, :201-226),
+  // before the frame is drawn; a browser does so in CSS.
   const translateX = useMemo(
-    () => Animated.multiply(controller.offset, -width),
-    [controller, width],
+    () =>
+      controller.offset.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['0%', `${count > 0 ? -100 / count : 0}%`],
+        extrapolate: 'extend',
+      }),
+    [controller, count],
   );
+  const pageWidth = `${count > 0 ? 100 / count : 100}%` as const;
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    if (next > 0 && next !== width) setWidth(next);
+    if (next > 0) link.setPageWidth(next);
   };
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     const near = Math.abs(i - page) <= 1;
     pages.push(
-      <View key={i} style={{ width }} aria-hidden={i !== page}>
+      <View key={i} style={{ width: pageWidth }} aria-hidden={i !== page}>
         {near ? renderPage(i) : null}
       </View>,
     );
@@ -162,7 +184,9 @@ export function Pager({
       onLayout={onLayout}
       {...a11y.frame}
     >
-      <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX }] }]}>
+      <Animated.View
+        style={[styles.row, { width: `${count * 100}%`, transform: [{ translateX }] }]}
+      >
         {pages}
       </Animated.View>
       {a11y.layer}
