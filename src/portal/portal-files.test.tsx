@@ -260,3 +260,30 @@ describe("the portal's navigator.share", () => {
     expect(shareSheet.shown).toEqual([]);
   });
 });
+
+describe("the web view's own (http) downloads", () => {
+  it.each([
+    [36, 'allow', ['Mengunduh…'], ['peta.pdf'], 0],
+    [28, 'allow', ['Mengunduh…'], ['peta.pdf'], 1],
+    [24, 'deny', ['Tidak dapat mengunduh: izin penyimpanan ditolak'], [], 1],
+  ] as const)(
+    'on API %p with the storage dialog answered %p: toasts %p, downloads %p',
+    (apiLevel, answer, toasts, files, dialogs) => {
+      openPortal();
+      const view = lastWebView();
+      view.apiLevel = apiLevel;
+      view.storageAnswer = answer;
+      view.downloads('https://kartaria.belkora.go.id/ekspor/peta.pdf');
+      expect(view.toasts).toEqual(toasts);
+      expect(view.downloadManagerFiles).toEqual(files);
+      expect(view.storageDialogs).toBe(dialogs);
+    },
+  );
+
+  it('drops a blob: download itself: the page hands such files to the app instead', () => {
+    openPortal();
+    lastWebView().downloads('blob:https://kartaria.belkora.go.id/3f2a');
+    expect(lastWebView().downloadManagerFiles).toEqual([]);
+    expect(lastWebView().droppedDownloads).toHaveLength(1);
+  });
+});
