@@ -117,8 +117,10 @@ function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: Por
   }, [linked]);
 
   // A failed load raises the finish event before its error (RNCWebViewClient.java
-  // 237-257), so a load counts as good only when no error followed its finish.
-  const failedSinceStart = useRef(false);
+  // 237-257), an HTTP error comes before the finish of its page (259-275), and the
+  // library ends either with onLoadEnd (WebViewShared.tsx 165-181): a finish counts as a
+  // good load only when no error came since the last one, nor just after it.
+  const failedSinceLastEnd = useRef(false);
   const goodLoadCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -127,7 +129,7 @@ function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: Por
     [],
   );
   const mainFrameFailed = () => {
-    failedSinceStart.current = true;
+    failedSinceLastEnd.current = true;
     if (goodLoadCheck.current !== null) clearTimeout(goodLoadCheck.current);
     goodLoadCheck.current = null;
   };
@@ -135,15 +137,19 @@ function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: Por
   const handlers: Partial<WebViewProps> = {
     onLoadProgress: ({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100)),
     onLoadStart: ({ nativeEvent }) => {
-      failedSinceStart.current = false;
       bridge.current?.onMainFrameNavigated(nativeEvent.url);
       linked.loadStarted();
     },
     onLoadEnd: () => {
-      if (failedSinceStart.current || goodLoadCheck.current !== null) return;
+      if (failedSinceLastEnd.current) {
+        // The end of the failed load: the next finish is judged on its own.
+        failedSinceLastEnd.current = false;
+        return;
+      }
+      if (goodLoadCheck.current !== null) return;
       goodLoadCheck.current = setTimeout(() => {
         goodLoadCheck.current = null;
-        if (!failedSinceStart.current) retryRef.current?.loaded();
+        if (!failedSinceLastEnd.current) retryRef.current?.loaded();
       }, 0);
     },
     // The event's url is the sending frame's origin as the web view saw it; every half
