@@ -146,3 +146,18 @@ jest.mock(
   }
 }
 // --- end of system bars
+
+// --- Files and sharing (the portal's downloads and navigator.share) ---
+// React Native's Share over its Android ShareModule, expo-file-system's File and Paths,
+// and expo-sharing, as their Android modules behave (src/test/android-share.ts,
+// src/test/android-files.ts). Reset before every test
+// with the others (src/test/reset-doubles.ts).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock(
+  'react-native/Libraries/Share/NativeShareModule',
+  () => require('./src/test/android-share').nativeShareModule,
+);
+jest.mock('expo-file-system', () => require('./src/test/android-files').expoFileSystem);
+jest.mock('expo-sharing', () => require('./src/test/android-files').expoSharing);
+/* eslint-enable @typescript-eslint/no-require-imports */
+// --- end of files and sharing ---

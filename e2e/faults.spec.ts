@@ -119,6 +119,35 @@ test.describe('a portal that is down', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('a portal that refused the start comes back by itself while the browser is online', async ({
+    page,
+  }) => {
+    // Down for the frame's load and the app's look at the address, then up again.
+    let refused = 0;
+    await page.route(`${PORTAL_PAGE}**`, (route) => {
+      if (refused < 2) {
+        refused += 1;
+        return route.abort('connectionrefused');
+      }
+      return route.continue();
+    });
+    await openPortal(page);
+    const child = () => page.frames().find((f) => f.parentFrame() === page.mainFrame());
+    await expect.poll(() => child()?.url()).toMatch(/^chrome-error:/);
+
+    await expect(
+      page.frameLocator('iframe[title="Portal KARTARIA"]').getByRole('heading', {
+        name: 'Fixture portal',
+      }),
+    ).toBeVisible({ timeout: 20_000 });
+    expect(refused).toBe(2);
+    // The retry took no history entry: one back shows the snack bar, a second leaves.
+    await page.goBack();
+    await expect(page.getByText(EXIT_HINT)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('an offline start shows the browser’s error page, then the portal once the network is back', async ({
     page,
     context,

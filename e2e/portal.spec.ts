@@ -103,6 +103,57 @@ test.describe('the portal frame', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  // Chromium tells this window nothing of a back press that steps the frame back (no
+  // popstate, the same history.length): the app steps forward again and puts its entry on
+  // top. Which of the two the browser applies first varies, so that press may or may not
+  // show the snack bar; the frame never stays stepped back, and the next back is the app's.
+  for (const move of ['pushState', 'hash'] as const) {
+    for (const delayMs of [0, 16, 50]) {
+      test(`a back ${delayMs} ms after the frame's own ${move} leaves the frame as it was`, async ({
+        page,
+      }) => {
+        const portal = await openPortal(page);
+        await loaded(page);
+        const appUrl = page.url();
+        const frame = page.frames().find((f) => f.url().includes('/mobile/'));
+        if (!frame) throw new Error('no portal frame');
+        const view = portal.getByRole('status');
+        // The frame steps back itself, by its own clock, after its own history move.
+        await frame.evaluate(
+          ([delay, pushes]) => {
+            const stepBack = () => setTimeout(() => history.back(), delay);
+            if (pushes) document.getElementById('pan')?.addEventListener('click', stepBack);
+            else window.addEventListener('hashchange', stepBack, { once: true });
+          },
+          [delayMs, move === 'pushState'] as const,
+        );
+        const expected = move === 'pushState' ? '?pan=1' : '#layer=2';
+        await (
+          move === 'pushState'
+            ? portal.getByRole('button', { name: 'Pan the map' })
+            : portal.getByRole('link', { name: 'Layer 2' })
+        ).click();
+
+        await expect(view).toHaveText(expected);
+        await expect
+          .poll(() =>
+            page.evaluate(() => typeof history.state === 'object' && history.state !== null),
+          )
+          .toBe(true);
+        // A snack bar the press may have shown goes by itself.
+        await expect(page.getByText(EXIT_HINT)).toHaveCount(0, { timeout: 10_000 });
+        expect(page.url()).toBe(appUrl);
+        await expect(view).toHaveText(expected);
+
+        await page.goBack();
+        await expect(page.getByText(EXIT_HINT)).toBeVisible();
+        await expect(view).toHaveText(expected);
+        await page.goBack();
+        await expect(page).toHaveURL('about:blank');
+      });
+    }
+  }
+
   test('after more than 50 page loads back still only shows the snack bar, then leaves', async ({
     page,
   }) => {

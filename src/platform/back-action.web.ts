@@ -13,7 +13,7 @@ function onOwnEntry(): boolean {
 
 // How often to look for entries a frame added without loading a page (the portal's own
 // hash and pushState navigations), and for the app's entry gone from the top: nothing in
-// this window is told of either.
+// this window is told of either. Also on every animation frame, while there are frames.
 const FRAME_ENTRY_CHECK_MS = 100;
 
 /** The Navigation API, where the browser has it (Chromium does). */
@@ -89,16 +89,20 @@ export const useBackAction: UseBackAction = function useBackAction(handler, fram
     if (!remount) pushOwnEntry();
     const stopHearingFrames = frames?.subscribe(pushOwnEntry) ?? (() => {});
 
+    let frame: number | null = null;
     const letGo = () => {
       stopHearingFrames();
       clearInterval(check);
+      if (frame !== null) window.cancelAnimationFrame(frame);
+      frame = null;
       window.removeEventListener('popstate', onPopState);
     };
 
-    // The app's entry is always on top, so every popstate is a step back from it.
-    const onPopState = () => {
+    // A back press, seen by popstate or by the frame's entry it took: the app's entry is
+    // back on top already when `onTop` is set.
+    const onBackPress = (onTop: boolean) => {
       if (latest.current() === 'hold') {
-        pushOwnEntry();
+        if (!onTop) pushOwnEntry();
         return;
       }
       // Let go before stepping back, so those steps aren't taken for back presses.
@@ -110,13 +114,40 @@ export const useBackAction: UseBackAction = function useBackAction(handler, fram
       const steps = window.history.length - 1 - entriesBeforeApp;
       if (steps > 0) window.history.go(-steps);
     };
+    // The app's entry is always on top, so every popstate is a step back from it.
+    const onPopState = () => onBackPress(false);
+
+    /**
+     * The frame added entries above the app's. A back press that came before the app
+     * saw them stepped the frame back, and this window hears nothing of it: no popstate,
+     * the same history.length, the same Navigation API entries (Chromium). So step
+     * forward again, which gives the frame back what it showed, and put the app's entry
+     * on top. Chromium runs the two in that order, and the pushState takes the place of
+     * the frame's entry the press left: the history only grows when nothing was
+     * stepped back, and when it doesn't, that was a back press.
+     */
+    const putAppEntryOverFrame = () => {
+      const before = window.history.length;
+      window.history.forward();
+      pushOwnEntry();
+      if (window.history.length <= before) onBackPress(true);
+    };
 
     knownLength = window.history.length;
-    const check = setInterval(() => {
+    const checkEntries = () => {
+      if (window.history.length > knownLength) putAppEntryOverFrame();
       // A frame's first load that commits after the app's entry was pushed drops that
       // entry in Chromium: the history shrinks back to the load entry, and no event says so.
-      if (window.history.length > knownLength || !onOwnEntry()) pushOwnEntry();
-    }, FRAME_ENTRY_CHECK_MS);
+      else if (!onOwnEntry()) pushOwnEntry();
+    };
+    const check = setInterval(checkEntries, FRAME_ENTRY_CHECK_MS);
+    if (frames && typeof window.requestAnimationFrame === 'function') {
+      const everyFrame = () => {
+        checkEntries();
+        frame = window.requestAnimationFrame(everyFrame);
+      };
+      frame = window.requestAnimationFrame(everyFrame);
+    }
 
     window.addEventListener('popstate', onPopState);
     return letGo;

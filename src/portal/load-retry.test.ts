@@ -43,3 +43,36 @@ describe('createLoadRetry', () => {
     expect(run(steps)).toEqual(reloads);
   });
 });
+
+describe('createLoadRetry for a portal that is down', () => {
+  const down = {
+    kind: 'load-error',
+    code: -6,
+    description: 'net::ERR_CONNECTION_REFUSED',
+  } as const;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ends its pause when disposed, and when a load succeeded', () => {
+    const reload = jest.fn();
+    const retry = createLoadRetry(reload);
+    retry.networkKnown(true);
+    retry.loadFailed(down);
+    retry.loaded();
+    jest.advanceTimersByTime(60_000);
+    retry.loadFailed(down);
+    retry.dispose();
+    jest.advanceTimersByTime(60_000);
+    retry.cameToForeground();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('starts no pause for a failure without its kind, or one waiting does not mend', () => {
+    const reload = jest.fn();
+    const retry = createLoadRetry(reload);
+    retry.loadFailed();
+    retry.loadFailed({ kind: 'http-error', statusCode: 500 });
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});

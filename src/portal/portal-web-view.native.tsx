@@ -1,5 +1,5 @@
 import * as Network from 'expo-network';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
@@ -8,7 +8,11 @@ import { createLoadRetry, type LoadRetry } from './load-retry';
 import { loadsInView, windowTarget } from './navigation-rules';
 import { toAndroidSettings } from './web-view-options';
 import { toWebViewProps } from './web-view-props';
-import { geolocationShimScript } from '../location/page-shim';
+import { portalPageScript } from './page-scripts';
+import { pageMessageKind } from './page-messages';
+import { createFileDownloads, type FileDownloads } from './downloads/file-downloads';
+import { DownloadNotice } from './downloads/download-notice';
+import { createShareRequests, type ShareRequests } from './share/share-requests';
 import { createLocationSource } from '../location/device-location';
 import type { PortalWebViewProps } from './portal-web-view.types';
 import { useLinkedLoads } from './use-linked-loads';
@@ -34,7 +38,12 @@ const renderNothing = () => <View style={styles.none} />;
  *   refusing non-web schemes here costs a scheme test; the origin whitelist lets
  *   everything through first, so nothing is ever handed to another app.
  * - Failed loads: the web view's own error page shows, and the load is tried again
- *   when the network comes back or the app returns to the foreground.
+ *   when the network comes back or the app returns to the foreground, and, for a
+ *   portal that is down while the network is up, after a growing pause.
+ * - Files the portal makes in its page (blob: and data: addresses), which the web
+ *   view's download manager drops, come from the page in chunks and go to the share
+ *   sheet; http(s) downloads stay the web view's own.
+ * - navigator.share, which the web view lacks, opens Android's share sheet.
  * - A dead renderer: the view is created anew on the start address.
  */
 function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: PortalWebViewProps) {
@@ -50,6 +59,10 @@ function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: Por
   // One per created view: its watches end when the screen goes, and at once with a
   // renderer that has gone, not only once the new view's first page speaks.
   const bridge = useRef<GeolocationBridge | null>(null);
+  const files = useRef<FileDownloads | null>(null);
+  const shares = useRef<ShareRequests | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const dismissNotice = useCallback(() => setNotice(null), []);
   useEffect(() => {
     const created = createGeolocationBridge({
       locationSource: createLocationSource(),
@@ -58,10 +71,19 @@ function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: Por
     bridge.current = created;
     if (!isAppInFront()) created.setAppInFront(false);
     const stopHearingApp = subscribeAppInFront((inFront) => created.setAppInFront(inFront));
+    const inject = (script: string) => webView.current?.injectJavaScript(script);
+    const createdFiles = createFileDownloads({ notify: setNotice });
+    const createdShares = createShareRequests({ inject });
+    files.current = createdFiles;
+    shares.current = createdShares;
     return () => {
       stopHearingApp();
       bridge.current = null;
       created.dispose();
+      files.current = null;
+      createdFiles.dispose();
+      shares.current = null;
+      createdShares.dispose();
     };
   }, [generation]);
 
@@ -80,16 +102,37 @@ function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: Por
         retry.networkKnown(isConnected === true && isInternetReachable !== false),
       () => {},
     );
+    if (!isAppInFront()) retry.wentToBackground();
     // Each resume the platform reports is an occasion, even one that repeats.
     const stopHearingApp = subscribeAppInFront((inFront) => {
       if (inFront) retry.cameToForeground();
+      else retry.wentToBackground();
     });
     return () => {
       retryRef.current = null;
+      retry.dispose();
       network.remove();
       stopHearingApp();
     };
   }, [linked]);
+
+  // A failed load raises the finish event before its error (RNCWebViewClient.java
+  // 237-257), an HTTP error comes before the finish of its page (259-275), and the
+  // library ends either with onLoadEnd (WebViewShared.tsx 165-181): a finish counts as a
+  // good load only when no error came since the last one, nor just after it.
+  const failedSinceLastEnd = useRef(false);
+  const goodLoadCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (goodLoadCheck.current !== null) clearTimeout(goodLoadCheck.current);
+    },
+    [],
+  );
+  const mainFrameFailed = () => {
+    failedSinceLastEnd.current = true;
+    if (goodLoadCheck.current !== null) clearTimeout(goodLoadCheck.current);
+    goodLoadCheck.current = null;
+  };
 
   const handlers: Partial<WebViewProps> = {
     onLoadProgress: ({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100)),
@@ -97,11 +140,37 @@ function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: Por
       bridge.current?.onMainFrameNavigated(nativeEvent.url);
       linked.loadStarted();
     },
-    // The event's url is the sending frame's origin as the web view saw it.
-    onMessage: ({ nativeEvent }) => bridge.current?.onMessage(nativeEvent.data, nativeEvent.url),
+    onLoadEnd: () => {
+      if (failedSinceLastEnd.current) {
+        // The end of the failed load: the next finish is judged on its own.
+        failedSinceLastEnd.current = false;
+        return;
+      }
+      if (goodLoadCheck.current !== null) return;
+      goodLoadCheck.current = setTimeout(() => {
+        goodLoadCheck.current = null;
+        if (!failedSinceLastEnd.current) retryRef.current?.loaded();
+      }, 0);
+    },
+    // The event's url is the sending frame's origin as the web view saw it; every half
+    // of the app checks it against the portal's own.
+    onMessage: ({ nativeEvent: { data, url } }) => {
+      const kind = pageMessageKind(data);
+      if (kind === 'file') files.current?.onMessage(data, url);
+      else if (kind === 'share') shares.current?.onMessage(data, url);
+      else bridge.current?.onMessage(data, url);
+    },
     onShouldStartLoadWithRequest: ({ url }) => loadsInView(url),
     // Only the main frame's failures come here; the error page stays until the retry.
-    onError: () => retryRef.current?.loadFailed(),
+    onError: ({ nativeEvent: { code, description } }) => {
+      mainFrameFailed();
+      retryRef.current?.loadFailed({ kind: 'load-error', code, description });
+    },
+    // Main frame only (RNCWebViewClient.java 259-275); the server's own page shows.
+    onHttpError: ({ nativeEvent: { statusCode } }) => {
+      mainFrameFailed();
+      retryRef.current?.loadFailed({ kind: 'http-error', statusCode });
+    },
     onRenderProcessGone: () => {
       linked.viewLoadStarted();
       setGeneration((n) => n + 1);
@@ -118,26 +187,37 @@ function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: Por
   };
 
   return (
-    <WebView
-      key={generation}
-      ref={webView}
-      {...created.settings}
-      source={created.source}
-      style={styles.fill}
-      injectedJavaScriptBeforeContentLoaded={geolocationShimScript}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      // Again once the page has loaded, in case the first injection lost the
-      // race with the page's own scripts; the shim installs itself only once.
-      injectedJavaScript={geolocationShimScript}
-      injectedJavaScriptForMainFrameOnly
-      renderError={renderNothing}
-      renderLoading={renderNothing}
-      {...handlers}
-    />
+    <View style={styles.fill}>
+      <WebView
+        key={generation}
+        ref={webView}
+        {...created.settings}
+        source={created.source}
+        style={styles.fill}
+        injectedJavaScriptBeforeContentLoaded={portalPageScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // Again once the page has loaded, in case the first injection lost the
+        // race with the page's own scripts; each part installs itself only once.
+        injectedJavaScript={portalPageScript}
+        injectedJavaScriptForMainFrameOnly
+        // The toasts of the web view's own (http) downloads, in the app's language.
+        downloadingMessage={DOWNLOADING_MESSAGE}
+        lackPermissionToDownloadMessage={NO_STORAGE_PERMISSION_MESSAGE}
+        renderError={renderNothing}
+        renderLoading={renderNothing}
+        {...handlers}
+      />
+      <DownloadNotice text={notice} onDismiss={dismissNotice} />
+    </View>
   );
 }
 
 export const PortalWebView = memo(PortalWebViewNative);
+
+/** react-native-webview's toast when the download manager takes a file. */
+export const DOWNLOADING_MESSAGE = 'Mengunduh…';
+/** Its toast when Android 7–9 refused the storage permission a download needs there. */
+export const NO_STORAGE_PERMISSION_MESSAGE = 'Tidak dapat mengunduh: izin penyimpanan ditolak';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

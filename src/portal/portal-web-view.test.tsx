@@ -14,6 +14,7 @@ import {
 } from '../test/android-web-view';
 import { on, renderWithProviders, warmUpWith } from '../test/test-utils';
 import { geolocationShimScript } from '../location/page-shim';
+import { portalPageScript } from './page-scripts';
 import { PortalWebView } from './portal-web-view';
 
 const START = 'https://kartaria.belkora.go.id/mobile/';
@@ -37,9 +38,10 @@ describe('the location shim', () => {
     renderWebView();
     on(() => lastWebView().loads());
     expect(lastWebView().evaluations.map(({ phase, script }) => [phase, script])).toEqual([
-      ['page-start', geolocationShimScript],
-      ['page-finish', geolocationShimScript],
+      ['page-start', portalPageScript],
+      ['page-finish', portalPageScript],
     ]);
+    expect(portalPageScript).toContain(geolocationShimScript);
     // Android runs both in the main frame whatever the flags say; other platforms read them.
     expect(lastWebView().props).toMatchObject({
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,

@@ -1,5 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 
+import { createLoadRetry, type LoadRetry } from './load-retry';
+import type { MainFrameFailure } from './load-retry-schedule';
 import type { PortalWebViewProps } from './portal-web-view.types';
 import { subscribeAppInFront } from '../ui/use-app-in-front';
 
@@ -10,6 +12,21 @@ import { subscribeAppInFront } from '../ui/use-app-in-front';
  * navigation, so no page of the frame can take the app's window away or open another.
  */
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads allow-modals';
+
+// What the browser lets the app know of a portal that is down: the frame's load event
+// comes with the browser's error page just the same, and its content is another
+// origin's. A request of the app's own for the start address fails only when the
+// server can't be reached (the answer is opaque: a 503 can't be told from a page).
+const UNREACHABLE: MainFrameFailure = { kind: 'load-error', code: -6 };
+
+async function portalReachable(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The browser build shows the portal in an iframe. Location, camera and
@@ -50,11 +67,47 @@ function PortalWebViewWeb({ startUrl, onProgress, frameNavigations }: PortalWebV
     };
   }, [onProgress]);
 
+  // A portal that is down while the browser is online: tried again after a growing
+  // pause, only while the page is shown.
+  const downRetry = useRef<LoadRetry | null>(null);
+  useEffect(() => {
+    const retry = createLoadRetry(() => {
+      loads.current = 0;
+      onProgress(0);
+      setAttempt((n) => n + 1);
+    });
+    downRetry.current = retry;
+    retry.networkKnown(navigator.onLine);
+    const online = () => retry.networkChanged(true);
+    const offline = () => retry.networkChanged(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    const stopHearingApp = subscribeAppInFront((inFront) => {
+      if (inFront) retry.cameToForeground();
+      else retry.wentToBackground();
+    });
+    return () => {
+      downRetry.current = null;
+      retry.dispose();
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+      stopHearingApp();
+    };
+  }, [onProgress]);
+
   const onLoad = () => {
     loads.current += 1;
     // Every later load is a navigation inside the frame, which took a history entry.
     if (loads.current > 1) frameNavigations?.navigated();
     if (!navigator.onLine) failedOffline.current = true;
+    else if (loads.current === 1) {
+      const retry = downRetry.current;
+      portalReachable(src).then((reachable) => {
+        if (downRetry.current !== retry || !retry) return;
+        if (reachable) retry.loaded();
+        else retry.loadFailed(UNREACHABLE);
+      });
+    }
     onProgress(100);
   };
 

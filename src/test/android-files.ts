@@ -1,7 +1,7 @@
 // expo-file-system's File and Paths (the SDK 56 API, expo-file-system 56.0.11) and
-// expo-sharing's shareAsync as their Android modules behave, for Jest. Not installed
-// yet: jest.setup.ts is to mock 'expo-file-system' with `expoFileSystem` and
-// 'expo-sharing' with `expoSharing`, and reset `androidFiles` before each test.
+// expo-sharing's shareAsync as their Android modules behave, for Jest. jest.setup.ts
+// mocks 'expo-file-system' with `expoFileSystem` and 'expo-sharing' with `expoSharing`;
+// tests reset `androidFiles` before each test.
 //
 // expo-file-system, android/src/main/java/expo/modules/filesystem/:
 // - FileSystemModule.kt 141-157: `write(content, { encoding: 'base64', append })` decodes
@@ -12,8 +12,8 @@
 //   `overwrite`); `write` creates a missing file first and overwrites unless `append`.
 // - FileSystemPath.kt 86-100: `delete` throws when nothing is there.
 //
-// expo-sharing (Android SharingModule.kt, read from the expo/expo sources: the package is
-// not installed yet): `shareAsync(url, { mimeType, dialogTitle })` takes only a file://
+// expo-sharing 56.0.26 (android/src/main/java/expo/modules/sharing/SharingModule.kt):
+// `shareAsync(url, { mimeType, dialogTitle })` takes only a file://
 // URL the app may read, gives it through its FileProvider to an ACTION_SEND chooser
 // (the type from `mimeType`, else guessed from the name, else "*/*") with
 // startActivityForResult, and resolves null on that request's activity result, which

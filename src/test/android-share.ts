@@ -1,6 +1,6 @@
-// Android's share sheet and React Native's Share over it, for Jest. Not installed yet:
-// jest.setup.ts is to mock 'react-native/Libraries/Share/NativeShareModule' with
-// `nativeShareModule` and reset `shareSheet` before each test.
+// Android's share sheet and React Native's Share over it, for Jest. jest.setup.ts mocks
+// 'react-native/Libraries/Share/NativeShareModule' with `nativeShareModule`; tests reset
+// `shareSheet` before each test.
 //
 // ShareModule.kt (react-native 0.85.3, ReactAndroid/src/main/java/com/facebook/react/
 // modules/share/, lines 31-58) builds an ACTION_SEND "text/plain" intent with the title

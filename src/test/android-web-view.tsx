@@ -454,6 +454,65 @@ export class AndroidWebView {
     return this;
   }
 
+  // --- Downloads (the portal's files). Android raises no JavaScript event for a download:
+  // RNCWebViewManager.setHasOnFileDownload is empty (src/newarch/.../RNCWebViewManager.java
+  // ~424), so `onFileDownload` never fires. The DownloadListener (RNCWebViewManagerImpl.kt
+  // 94-137) builds DownloadManager.Request(Uri.parse(url)), which throws for any scheme but
+  // http(s): "Unsupported URI, aborting download" in the log, nothing else. An http(s) one
+  // asks for WRITE_EXTERNAL_STORAGE below Android 10 (RNCWebViewModuleImpl.java 326-339; a
+  // permission the manifest doesn't declare is refused without a dialog) and toasts
+  // `lackPermissionToDownloadMessage` when refused (178-198), else toasts
+  // `downloadingMessage` and enqueues the file under Downloads.
+
+  /** The phone's Android version (API level). */
+  apiLevel = 36;
+  /** The highest API level the merged manifest declares WRITE_EXTERNAL_STORAGE for (0: none). */
+  storagePermissionUpTo = 28;
+  /** What the user answers the storage dialog on Android 7-9. */
+  storageAnswer: 'allow' | 'deny' = 'allow';
+  /** How often the storage dialog was shown. */
+  storageDialogs = 0;
+  /** Files handed to the system's download manager, by the name guessFileName gave them. */
+  readonly downloadManagerFiles: string[] = [];
+  /** Toasts the library showed. */
+  readonly toasts: string[] = [];
+  /** Lines the library logged for downloads it dropped. */
+  readonly droppedDownloads: string[] = [];
+
+  /** The web view starts a download of `url` (a navigation the page can't show, say). */
+  downloads(url: string, options: { fileName?: string } = {}): this {
+    if (!this.alive) return this;
+    if (!/^https?:/i.test(url)) {
+      this.droppedDownloads.push(`Unsupported URI, aborting download: ${url}`);
+      return this;
+    }
+    // URLUtil.guessFileName, roughly, then [\\/%"] → _ (RNCWebViewManagerImpl.kt 32, 102-105).
+    const name = (
+      options.fileName ??
+      url.split(/[?#]/)[0].split('/').pop() ??
+      'downloadfile.bin'
+    ).replace(/[\\/%"]/g, '_');
+    const messages = this.props as {
+      downloadingMessage?: string;
+      lackPermissionToDownloadMessage?: string;
+    };
+    // Android 7-9 with the permission declared: the system's dialog, answered by the user.
+    const declared = this.apiLevel <= this.storagePermissionUpTo;
+    if (this.apiLevel <= 28 && declared) this.storageDialogs += 1;
+    const granted = this.apiLevel > 28 || (declared && this.storageAnswer === 'allow');
+    if (!granted) {
+      this.toasts.push(
+        messages.lackPermissionToDownloadMessage ??
+          'Cannot download files as permission was denied.',
+      );
+      return this;
+    }
+    this.toasts.push(messages.downloadingMessage ?? 'Downloading');
+    this.downloadManagerFiles.push(name);
+    return this;
+  }
+  // --- End of downloads.
+
   // --- Commands, RNCWebViewManagerImpl.receiveCommand (~315-355).
 
   injectJavaScript(script: string): void {

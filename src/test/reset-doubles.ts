@@ -5,9 +5,11 @@ import * as ExpoSplashScreen from 'expo-splash-screen';
 import { androidAccessibility } from './android-accessibility';
 import { resetAppState } from './android-app-state';
 import { network } from './android-device';
+import { androidFiles } from './android-files';
 import { resetKeyboard } from './android-keyboard';
 import { androidLinking } from './android-linking';
 import { androidLocation } from './android-location';
+import { shareSheet } from './android-share';
 import { resetWebViews } from './android-web-view';
 import { setWindow } from './test-utils';
 
@@ -25,6 +27,8 @@ export function resetDoubles(): void {
   androidAccessibility.reset();
   resetKeyboard();
   androidLinking.reset();
+  shareSheet.reset();
+  androidFiles.reset();
   resetAppState();
   Object.assign((ExpoSplashScreen as unknown as { __launchWindow: LaunchWindow }).__launchWindow, {
     prevented: false,

@@ -118,8 +118,12 @@ export const webShareScript = `(function () {
       var id = nextId++;
       fields.type = 'share';
       fields.id = id;
-      if (!post(fields)) return reject(domError('AbortError', 'Share canceled'));
+      // Pending before the message goes: the app may answer before post returns.
       pending = { id: id, resolve: resolve, reject: reject };
+      if (!post(fields)) {
+        pending = null;
+        reject(domError('AbortError', 'Share canceled'));
+      }
     });
   }
 

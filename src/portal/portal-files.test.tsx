@@ -1,0 +1,289 @@
+// Files the portal makes in its page and its navigator.share, on Android: through the
+// web view double, the app's real page scripts in a stand-in page, and the doubles of
+// expo-file-system, expo-sharing and React Native's Share.
+import { Blob } from 'node:buffer';
+
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { DOWNLOAD_TOO_LARGE } from './downloads/file-downloads';
+import { DOWNLOAD_CHUNK_BYTES } from './downloads/download-file';
+import { buildWebViewOptions } from './web-view-options';
+import { PortalWebView } from './portal-web-view';
+import { androidFiles } from '../test/android-files';
+import { shareSheet } from '../test/android-share';
+import { lastWebView, resetWebViews } from '../test/android-web-view';
+import { network } from '../test/android-device';
+import { connectPortalPages, type PortalPages } from '../test/portal-pages';
+import type { PageWindow } from '../test/shim-page';
+import { renderWithProviders } from '../test/test-utils';
+
+const START = 'https://kartaria.belkora.go.id/mobile/';
+const CACHE = 'file:///data/user/0/id.go.belkora.kartaria/cache/';
+
+// What a page has that the page scripts use beyond the location shim's stand-in: the
+// document's address, fetch over the page's blob: and data: addresses, FileReader.
+const blobs = new Map<string, Blob>();
+const g = globalThis as Record<string, unknown>;
+g.document = { baseURI: START };
+const pageFetch = async (url: string) => {
+  const data = /^data:([^,]*?)(;base64)?,(.*)$/s.exec(url);
+  if (data) {
+    const bytes = data[2]
+      ? Buffer.from(data[3], 'base64')
+      : Buffer.from(decodeURIComponent(data[3]), 'utf8');
+    return { blob: async () => new Blob([bytes], { type: data[1] }) };
+  }
+  const blob = blobs.get(url);
+  if (!blob) throw new TypeError('Failed to fetch');
+  return { blob: async () => blob };
+};
+g.FileReader = class {
+  result: string | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  readAsDataURL(blob: Blob) {
+    blob.arrayBuffer().then((buffer) => {
+      this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
+      this.onload?.();
+    });
+  }
+};
+
+interface Anchor {
+  nodeType: 1;
+  nodeName: 'A';
+  href: string;
+  parentNode: null;
+  getAttribute(name: string): string | null;
+}
+
+/** Gives the next document a window's click listeners, anchors and window.open. */
+function withPageEvents(window: PageWindow) {
+  const listeners: ((event: unknown) => void)[] = [];
+  window.addEventListener = (_: string, listener: (event: unknown) => void) =>
+    listeners.push(listener);
+  window.HTMLAnchorElement = class {};
+  window.open = () => null;
+  window.__click = (anchor: Anchor) => {
+    const event = {
+      target: anchor,
+      defaultPrevented: false,
+      preventDefault() {
+        this.defaultPrevented = true;
+      },
+    };
+    for (const listener of listeners) listener(event);
+    return event;
+  };
+}
+
+/** An `<a href=… download=…>` in the page. */
+const anchor = (href: string, download: string | null): Anchor => ({
+  nodeType: 1,
+  nodeName: 'A',
+  href,
+  parentNode: null,
+  getAttribute: (name) => (name === 'download' ? download : null),
+});
+
+let pages: PortalPages;
+
+function openPortal() {
+  renderWithProviders(
+    <PortalWebView startUrl={START} options={buildWebViewOptions()} onProgress={() => {}} />,
+  );
+  pages = connectPortalPages();
+  pages.nextDocumentRuns(withPageEvents);
+  act(() => {
+    lastWebView().loads();
+  });
+  return pages.current(lastWebView()).window;
+}
+
+const tap = (window: PageWindow, href: string, download: string | null) =>
+  act(() => {
+    (window.__click as (a: Anchor) => unknown)(anchor(href, download));
+  });
+
+beforeEach(() => {
+  resetWebViews();
+  network.reset();
+  shareSheet.reset();
+  androidFiles.reset();
+  blobs.clear();
+  g.fetch = pageFetch;
+});
+
+describe('a file the portal makes in its page', () => {
+  it('reaches the share sheet from a blob: address with its bytes, name and type, then leaves the cache', async () => {
+    const page = openPortal();
+    // A layer export over more than one chunk.
+    const bytes = Buffer.alloc(DOWNLOAD_CHUNK_BYTES + 1000, 7);
+    bytes.write('{"type":"FeatureCollection"}');
+    blobs.set(
+      'blob:https://kartaria.belkora.go.id/3f2a',
+      new Blob([bytes], { type: 'application/geo+json' }),
+    );
+    tap(page, 'blob:https://kartaria.belkora.go.id/3f2a', 'jalan kota.geojson');
+
+    await waitFor(() => expect(shareSheet.open).not.toBeNull());
+    const shown = shareSheet.open!;
+    expect(shown).toMatchObject({
+      via: 'expo-sharing',
+      mimeType: 'application/geo+json',
+      dialogTitle: 'jalan kota.geojson',
+    });
+    expect(shown.fileUri).toMatch(new RegExp(`^${CACHE}unduhan/[^/]+/jalan kota\\.geojson$`));
+    expect(androidFiles.bytesOf(shown.fileUri!)?.equals(bytes)).toBe(true);
+
+    act(() => shareSheet.userPicks('Drive'));
+    act(() => shareSheet.userReturns());
+    await waitFor(() => expect(androidFiles.cacheFiles()).toEqual([]));
+  });
+
+  it('reaches the share sheet from a data: address, named from its type when the link names none', async () => {
+    const page = openPortal();
+    tap(page, 'data:text/csv;charset=utf-8,id%2Cnama%0A1%2CTaman%20Kota', '');
+
+    await waitFor(() => expect(shareSheet.open).not.toBeNull());
+    const shown = shareSheet.open!;
+    expect(shown).toMatchObject({ mimeType: 'text/csv', dialogTitle: 'unduhan.csv' });
+    expect(androidFiles.bytesOf(shown.fileUri!)?.toString('utf8')).toBe('id,nama\n1,Taman Kota');
+
+    act(() => shareSheet.userDismisses());
+    await waitFor(() => expect(androidFiles.cacheFiles()).toEqual([]));
+  });
+
+  it('over 50 MB is refused with a word, and nothing is written', async () => {
+    const page = openPortal();
+    const huge = { size: 50 * 1024 * 1024 + 1, type: 'application/pdf', slice: () => new Blob([]) };
+    (g.fetch as unknown) = async () => ({ blob: async () => huge });
+    tap(page, 'blob:https://kartaria.belkora.go.id/peta', 'peta.pdf');
+
+    expect(await screen.findByText(DOWNLOAD_TOO_LARGE)).toBeTruthy();
+    expect(shareSheet.shown).toEqual([]);
+    expect(androidFiles.cacheFiles()).toEqual([]);
+  });
+
+  it('from a frame of another origin is refused: nothing written, shown or said', async () => {
+    openPortal();
+    const view = lastWebView();
+    const doc = 'a'.repeat(32);
+    const file = (message: object) => JSON.stringify({ ...message, kartariaFile: 1, doc });
+    act(() => {
+      view.frame('https://ads.example').posts(
+        file({
+          type: 'file-start',
+          id: 'f1',
+          name: 'hadiah.apk',
+          mimeType: 'text/plain',
+          size: 3,
+        }),
+      );
+      view
+        .frame('https://ads.example')
+        .posts(file({ type: 'file-chunk', id: 'f1', index: 0, data: 'YWJj' }));
+    });
+    await act(async () => {});
+    expect(shareSheet.shown).toEqual([]);
+    expect(androidFiles.cacheFiles()).toEqual([]);
+    expect(screen.queryByText(DOWNLOAD_TOO_LARGE)).toBeNull();
+  });
+});
+
+describe("the portal's navigator.share", () => {
+  type Nav = { share(data: object): Promise<void>; canShare(data: object): boolean };
+  const navigatorOf = (window: PageWindow) => window.navigator as unknown as Nav;
+
+  it('opens the share sheet with the title, text and address, and resolves once the user is back', async () => {
+    const nav = navigatorOf(openPortal());
+    expect(nav.canShare({ url: 'peta/#17/-6.2/106.8' })).toBe(true);
+    expect(nav.canShare({})).toBe(false);
+    let settled = '';
+    act(() => {
+      nav
+        .share({ title: 'Peta KARTARIA', text: 'Lihat taman ini', url: 'peta/#17/-6.2/106.8' })
+        .then(
+          () => (settled = 'resolved'),
+          (e: Error) => (settled = e.name),
+        );
+    });
+    await waitFor(() => expect(shareSheet.open).not.toBeNull());
+    expect(shareSheet.open).toMatchObject({
+      via: 'react-native',
+      subject: 'Peta KARTARIA',
+      text: 'Lihat taman ini\nhttps://kartaria.belkora.go.id/mobile/peta/#17/-6.2/106.8',
+    });
+    // The sheet is up: nothing is settled yet.
+    await act(async () => {});
+    expect(settled).toBe('');
+
+    act(() => shareSheet.userPicks('WhatsApp'));
+    await act(async () => {});
+    expect(settled).toBe('');
+    act(() => shareSheet.userReturns());
+    await waitFor(() => expect(settled).toBe('resolved'));
+  });
+
+  it('rejects with AbortError when the sheet cannot open', async () => {
+    const nav = navigatorOf(openPortal());
+    shareSheet.failNextOpen();
+    let settled = '';
+    act(() => {
+      nav.share({ text: 'Lihat' }).then(
+        () => (settled = 'resolved'),
+        (e: Error) => (settled = e.name),
+      );
+    });
+    await waitFor(() => expect(settled).toBe('AbortError'));
+    expect(shareSheet.shown).toEqual([]);
+  });
+
+  it("rejects another origin's page with AbortError, without a sheet", async () => {
+    openPortal();
+    act(() => {
+      lastWebView().navigatesTo('https://other.example/peta/');
+    });
+    pages.nextDocumentRuns(withPageEvents);
+    act(() => {
+      lastWebView().loads();
+    });
+    const nav = navigatorOf(pages.current(lastWebView()).window);
+    let settled = '';
+    act(() => {
+      nav.share({ text: 'Lihat' }).then(
+        () => (settled = 'resolved'),
+        (e: Error) => (settled = e.name),
+      );
+    });
+    await waitFor(() => expect(settled).toBe('AbortError'));
+    expect(shareSheet.shown).toEqual([]);
+  });
+});
+
+describe("the web view's own (http) downloads", () => {
+  it.each([
+    [36, 'allow', ['Mengunduh…'], ['peta.pdf'], 0],
+    [28, 'allow', ['Mengunduh…'], ['peta.pdf'], 1],
+    [24, 'deny', ['Tidak dapat mengunduh: izin penyimpanan ditolak'], [], 1],
+  ] as const)(
+    'on API %p with the storage dialog answered %p: toasts %p, downloads %p',
+    (apiLevel, answer, toasts, files, dialogs) => {
+      openPortal();
+      const view = lastWebView();
+      view.apiLevel = apiLevel;
+      view.storageAnswer = answer;
+      view.downloads('https://kartaria.belkora.go.id/ekspor/peta.pdf');
+      expect(view.toasts).toEqual(toasts);
+      expect(view.downloadManagerFiles).toEqual(files);
+      expect(view.storageDialogs).toBe(dialogs);
+    },
+  );
+
+  it('drops a blob: download itself: the page hands such files to the app instead', () => {
+    openPortal();
+    lastWebView().downloads('blob:https://kartaria.belkora.go.id/3f2a');
+    expect(lastWebView().downloadManagerFiles).toEqual([]);
+    expect(lastWebView().droppedDownloads).toHaveLength(1);
+  });
+});

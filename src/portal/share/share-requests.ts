@@ -1,0 +1,103 @@
+// The app's side of the portal page's navigator.share: the Android share sheet through
+// React Native's Share, and the page told once the sheet is done.
+//
+// Share on Android resolves "sharedAction" as soon as the chooser has started
+// (ShareModule.kt 31-58), and never says whether the user picked an app or closed the
+// sheet. What the app can see is the chooser itself: an activity over the app's, so the
+// app goes to the background while it shows and comes back when it is closed, or when
+// the user returns from the app they picked. The page's promise settles then.
+import { AppState, Share } from 'react-native';
+
+import { isPortalOrigin, normaliseOrigin } from '../origin';
+import {
+  buildShareAnswerScript,
+  parseShareMessage,
+  shareOutcomeOf,
+  toShareArguments,
+  type ShareOutcome,
+  type ShareRequest,
+} from './web-share';
+
+/** How long after Share resolved the chooser may take to cover the app; past it, the page is answered. */
+export const CHOOSER_PAUSE_WAIT_MS = 1500;
+
+export interface ShareRequestsOptions {
+  /** Runs a script in the web view's main frame (webView.injectJavaScript). */
+  readonly inject: (script: string) => void;
+  /** Whether a sending frame's origin may open the share sheet; the portal's only unless given. */
+  readonly isTrusted?: (origin: unknown) => boolean;
+}
+
+export interface ShareRequests {
+  /** A share message the page posted, with the sending frame's origin as the web view reports it. */
+  onMessage(data: unknown, senderOrigin: unknown): void;
+  /** Nothing is answered afterwards. */
+  dispose(): void;
+}
+
+export function createShareRequests(options: ShareRequestsOptions): ShareRequests {
+  const { inject, isTrusted = isPortalOrigin } = options;
+  let disposed = false;
+  let ending: (() => void) | null = null;
+
+  function answer(origin: string, request: ShareRequest, outcome: ShareOutcome): void {
+    if (disposed) return;
+    try {
+      inject(buildShareAnswerScript({ origin, doc: request.doc, id: request.id, outcome }));
+    } catch {
+      // the web view is gone; there is no one left to answer
+    }
+  }
+
+  function open(origin: string, request: ShareRequest): void {
+    let paused = false;
+    let settled = false;
+    let wait: ReturnType<typeof setTimeout> | null = null;
+    const finish = (outcome: ShareOutcome) => {
+      if (settled) return;
+      settled = true;
+      ending = null;
+      if (wait !== null) clearTimeout(wait);
+      subscription.remove();
+      answer(origin, request, outcome);
+    };
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') paused = true;
+      else if (paused) finish('shared');
+    });
+    ending = () => finish('failed');
+    const { content, options: shareOptions } = toShareArguments(request);
+    Share.share(content, shareOptions).then(
+      (result) => {
+        const outcome = shareOutcomeOf(result);
+        if (outcome !== 'shared') {
+          finish(outcome);
+          return;
+        }
+        // A chooser that never covered the app: nothing will say it closed.
+        if (!paused) wait = setTimeout(() => !paused && finish('shared'), CHOOSER_PAUSE_WAIT_MS);
+      },
+      () => finish('failed'),
+    );
+  }
+
+  return {
+    onMessage(data, senderOrigin) {
+      if (disposed) return;
+      const request = parseShareMessage(data);
+      if (!request) return;
+      const origin = normaliseOrigin(senderOrigin);
+      if (origin === null) return;
+      // Another origin's page, or a second share while the sheet is up, is refused.
+      if (!isTrusted(senderOrigin) || ending !== null) {
+        answer(origin, request, 'failed');
+        return;
+      }
+      open(origin, request);
+    },
+    dispose() {
+      disposed = true;
+      ending?.();
+    },
+  };
+}
