@@ -4,6 +4,7 @@
 import { Blob } from 'node:buffer';
 
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { DOWNLOAD_TOO_LARGE } from './downloads/file-downloads';
 import { DOWNLOAD_CHUNK_BYTES } from './downloads/download-file';
@@ -11,8 +12,7 @@ import { buildWebViewOptions } from './web-view-options';
 import { PortalWebView } from './portal-web-view';
 import { androidFiles } from '../test/android-files';
 import { shareSheet } from '../test/android-share';
-import { lastWebView, resetWebViews } from '../test/android-web-view';
-import { network } from '../test/android-device';
+import { lastWebView } from '../test/android-web-view';
 import { connectPortalPages, type PortalPages } from '../test/portal-pages';
 import type { PageWindow } from '../test/shim-page';
 import { renderWithProviders } from '../test/test-utils';
@@ -106,10 +106,6 @@ const tap = (window: PageWindow, href: string, download: string | null) =>
   });
 
 beforeEach(() => {
-  resetWebViews();
-  network.reset();
-  shareSheet.reset();
-  androidFiles.reset();
   blobs.clear();
   g.fetch = pageFetch;
 });
@@ -209,6 +205,8 @@ describe("the portal's navigator.share", () => {
         );
     });
     await waitFor(() => expect(shareSheet.open).not.toBeNull());
+    // The chooser covers the app on the next turn, however busy the machine.
+    await waitFor(() => expect(AppState.currentState).toBe('background'));
     expect(shareSheet.open).toMatchObject({
       via: 'react-native',
       subject: 'Peta KARTARIA',

@@ -7,8 +7,6 @@ import { nativeShareModule, shareSheet } from './android-share';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  shareSheet.reset();
-  androidFiles.reset();
 });
 afterEach(() => jest.useRealTimers());
 
