@@ -4,6 +4,7 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackPressGuard } from './exit-guard/back-press-guard';
+import { useExitReports } from './exit-guard/exit-reports';
 import { buildWebViewOptions, type WebViewOptions } from './web-view-options';
 import { createFrameNavigations } from '../platform/frame-navigations';
 import { KeyboardInsetFrame } from '../platform/keyboard-inset';
@@ -45,6 +46,7 @@ export function HomePage() {
   const { startUrl, followLinks } = usePortalAddress();
   // The browser's frame takes history entries the back action has to stay above.
   const [frameNavigations] = useState(createFrameNavigations);
+  const exitReports = useExitReports();
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
@@ -52,6 +54,8 @@ export function HomePage() {
           message={EXIT_HINT}
           durationMs={EXIT_HINT_MS}
           frameNavigations={frameNavigations}
+          onExit={exitReports.exitPassed}
+          onHold={exitReports.backHeld}
         >
           <View style={styles.fill}>
             <KeyboardInsetFrame>

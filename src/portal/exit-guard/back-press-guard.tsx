@@ -32,6 +32,10 @@ export interface BackPressGuardProps {
   routeHasLocalHistory?: () => boolean;
   /** The navigations of the frame the screen shows, which the back action must know of. */
   frameNavigations?: FrameNavigations;
+  /** Told when a back action goes through to the system. */
+  onExit?: () => void;
+  /** Told when a back action is held and the snack bar shows. */
+  onHold?: () => void;
   children?: ReactNode;
 }
 
@@ -50,6 +54,8 @@ export function BackPressGuard({
   durationMs = 4000,
   routeHasLocalHistory = noLocalHistory,
   frameNavigations,
+  onExit,
+  onHold,
   children,
 }: BackPressGuardProps) {
   const theme = useTheme();
@@ -61,6 +67,8 @@ export function BackPressGuard({
 
   useBackAction(() => {
     const effect = dispatch({ type: 'back', routeHasLocalHistory: routeHasLocalHistory() });
+    if (effect === 'exit') onExit?.();
+    if (effect === 'show') onHold?.();
     return holdsBackAction(effect) ? 'hold' : 'pass';
   }, frameNavigations);
 
