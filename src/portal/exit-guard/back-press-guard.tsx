@@ -120,8 +120,13 @@ export function BackPressGuard({
   return (
     <View style={styles.root}>
       {children}
+      {/* The live region is there, empty, from the start: one created together
+          with its text is said by some readers and not by others. */}
       <Animated.View
         testID="back-press-guard-snackbar"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        collapsable={false}
         style={[styles.host, { transform: [{ translateY: offset }] }]}
         {...swipe.panHandlers}
       >
@@ -130,6 +135,8 @@ export function BackPressGuard({
           visible={state === 'shown'}
           onDismiss={onDismiss}
           duration={durationMs}
+          // Paper's own region comes and goes with the text; said once, by the host's.
+          accessibilityLiveRegion="none"
           wrapperStyle={styles.snackBarWrapper}
           // Paper grows it from 0.9 as it fades in; with less motion asked for, only the fade stays.
           style={reduceMotion ? styles.unscaled : undefined}
