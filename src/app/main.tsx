@@ -10,7 +10,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -29,6 +29,8 @@ import { holdLaunchScreen } from '../platform/launch-screen';
 import { SplashScreen } from '../splash/splash-screen';
 import { createAppTheme, createNavigationTheme } from './theme';
 import { systemBars } from '../ui/system-bars';
+import { createExitSession } from './exit-session';
+import { RestartAfterExit } from './restart-after-exit';
 
 /** Entry point: keeps the launch screen up and hands the root shell to the platform. */
 export function main(): void {
@@ -99,20 +101,28 @@ function SplashPage() {
   );
 }
 
+/** A fresh start: a new splash, and after it a new tour and portal. */
+const startAfresh = () => rootNavigationRef.reset({ index: 0, routes: [{ name: 'Splash' }] });
+
 export function MyApp() {
   useEffect(() => {
     void loadAppFonts();
   }, []);
+  // Here, not in a module: Android may start a new React tree in the same JS
+  // runtime, which must not inherit the exit of the tree before it.
+  const [exitSession] = useState(createExitSession);
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()} style={styles.root}>
       {/* From the start on, so a link that comes during the splash or the tour is kept. */}
       <PortalLinksProvider>
-        <Shell navigationRef={rootNavigationRef}>
-          <RootStack.Navigator screenOptions={pageOptions}>
-            <RootStack.Screen name="Splash" component={SplashPage} />
-            <RootStack.Screen name="Intro" component={Intro} />
-          </RootStack.Navigator>
-        </Shell>
+        <RestartAfterExit session={exitSession} restart={startAfresh}>
+          <Shell navigationRef={rootNavigationRef}>
+            <RootStack.Navigator screenOptions={pageOptions}>
+              <RootStack.Screen name="Splash" component={SplashPage} />
+              <RootStack.Screen name="Intro" component={Intro} />
+            </RootStack.Navigator>
+          </Shell>
+        </RestartAfterExit>
       </PortalLinksProvider>
     </SafeAreaProvider>
   );

@@ -1,18 +1,23 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackPressGuard } from './exit-guard/back-press-guard';
+import { useExitReports } from './exit-guard/exit-reports';
 import { buildWebViewOptions, type WebViewOptions } from './web-view-options';
 import { createFrameNavigations } from '../platform/frame-navigations';
 import { KeyboardInsetFrame } from '../platform/keyboard-inset';
+import { useAnnouncer } from '../platform/announcer';
 import { PortalWebView } from './portal-web-view';
 import { usePortalAddress } from './use-portal-links';
 import { useSystemBars } from '../ui/use-system-bars';
 
 export const EXIT_HINT = 'Tap 2x untuk keluar!';
 const EXIT_HINT_MS = 4000;
+/** Said to a screen reader as the portal takes over from the tour, and once it has loaded. */
+export const PORTAL_OPENED = 'Portal KARTARIA dibuka';
+export const PORTAL_LOADED = 'Portal KARTARIA selesai dimuat';
 
 /** What the portal screen keeps: the web view's settings and the last load progress. */
 export interface WebViewState {
@@ -47,6 +52,17 @@ export function HomePage() {
   const { startUrl, followLinks } = usePortalAddress();
   // The browser's frame takes history entries the back action has to stay above.
   const [frameNavigations] = useState(createFrameNavigations);
+  const exitReports = useExitReports();
+
+  // The focus moves into the web view by itself; these say what it is and when it's ready.
+  const { announce, region } = useAnnouncer();
+  useEffect(() => announce(PORTAL_OPENED), [announce]);
+  const toldLoaded = useRef(false);
+  useEffect(() => {
+    if (progress < 1 || toldLoaded.current) return;
+    toldLoaded.current = true;
+    announce(PORTAL_LOADED);
+  }, [progress, announce]);
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
@@ -54,6 +70,8 @@ export function HomePage() {
           message={EXIT_HINT}
           durationMs={EXIT_HINT_MS}
           frameNavigations={frameNavigations}
+          onExit={exitReports.exitPassed}
+          onHold={exitReports.backHeld}
         >
           <View style={styles.fill}>
             <KeyboardInsetFrame>
@@ -63,11 +81,13 @@ export function HomePage() {
                 onProgress={onProgress}
                 followLinks={followLinks}
                 frameNavigations={frameNavigations}
+                takesFocus
               />
             </KeyboardInsetFrame>
             <LoadingSpinner shown={progress < 1} />
           </View>
         </BackPressGuard>
+        {region}
       </SafeAreaView>
     </View>
   );

@@ -64,6 +64,25 @@ describe('the portal links inbox', () => {
     expect(links.latest()).toEqual({ address: START, seq: 0 });
   });
 
+  it('forgets the links up to a point: the start address again, unless a newer one came', async () => {
+    const s = source();
+    const links = createPortalLinks(s.linkSource, rule);
+    links.start();
+    await s.launchLink(A);
+    links.forgetUpTo(1);
+    expect(links.latest()).toEqual({ address: START, seq: 1 });
+
+    s.link({ url: B });
+    links.forgetUpTo(1);
+    expect(links.latest()).toEqual({ address: B, seq: 2 });
+    // A follower from before the forgetting is given nothing old again.
+    const heard: string[] = [];
+    links.follow(2, (address) => heard.push(address));
+    links.forgetUpTo(2);
+    expect(heard).toEqual([]);
+    expect(links.latest()).toEqual({ address: START, seq: 2 });
+  });
+
   it('lets a link that came first win over a launch link answered late', async () => {
     const s = source();
     const links = createPortalLinks(s.linkSource, rule);

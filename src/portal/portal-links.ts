@@ -19,6 +19,11 @@ export interface PortalLinks {
   follow(since: number, listener: (address: string) => void): () => void;
   /** Starts listening to the source; returns the stop. */
   start(): () => void;
+  /**
+   * The links up to `seq` are spent (the app was closed after them): the portal
+   * opens at the start address again, unless a newer link has come since.
+   */
+  forgetUpTo(seq: number): void;
 }
 
 /**
@@ -36,6 +41,10 @@ export function createPortalLinks(source: LinkSource, rule: PortalLinkRule): Por
   };
   return {
     latest: () => latest,
+    forgetUpTo(seq) {
+      // The number stays: followers have already seen up to it.
+      if (latest.seq <= seq) latest = { address: rule.addressFor(null), seq: latest.seq };
+    },
     follow(since, listener) {
       let seen = since;
       const deliver = (linked: LinkedAddress) => {

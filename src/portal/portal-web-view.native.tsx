@@ -46,7 +46,13 @@ const renderNothing = () => <View style={styles.none} />;
  * - navigator.share, which the web view lacks, opens Android's share sheet.
  * - A dead renderer: the view is created anew on the start address.
  */
-function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: PortalWebViewProps) {
+function PortalWebViewNative({
+  startUrl,
+  options,
+  onProgress,
+  followLinks,
+  takesFocus,
+}: PortalWebViewProps) {
   const webView = useRef<WebView>(null);
   const linked = useLinkedLoads(followLinks, webView);
   // Read once: the web view takes its source and settings only when created.
@@ -134,9 +140,22 @@ function PortalWebViewNative({ startUrl, options, onProgress, followLinks }: Por
     goodLoadCheck.current = null;
   };
 
+  // The view's first event says it is there to take the focus: a command sent while
+  // Fabric is still mounting it may be dropped. Again for a view made anew.
+  const focusedGeneration = useRef(-1);
+  const focusOnce = () => {
+    if (!takesFocus || focusedGeneration.current === generation) return;
+    focusedGeneration.current = generation;
+    webView.current?.requestFocus();
+  };
+
   const handlers: Partial<WebViewProps> = {
-    onLoadProgress: ({ nativeEvent }) => onProgress(Math.round(nativeEvent.progress * 100)),
+    onLoadProgress: ({ nativeEvent }) => {
+      focusOnce();
+      onProgress(Math.round(nativeEvent.progress * 100));
+    },
     onLoadStart: ({ nativeEvent }) => {
+      focusOnce();
       bridge.current?.onMainFrameNavigated(nativeEvent.url);
       linked.loadStarted();
     },

@@ -14,4 +14,6 @@ export interface PortalWebViewProps {
   followLinks?: FollowLinks;
   /** Told of each navigation that takes a history entry (the browser's frame does). */
   frameNavigations?: FrameNavigations;
+  /** Takes the focus once the view is there, so a screen reader goes on in the page. */
+  takesFocus?: boolean;
 }

@@ -33,7 +33,12 @@ async function portalReachable(url: string): Promise<boolean> {
  * microphone are delegated to the portal's origin only; any other page the
  * frame navigates to gets none of them.
  */
-function PortalWebViewWeb({ startUrl, onProgress, frameNavigations }: PortalWebViewProps) {
+function PortalWebViewWeb({
+  startUrl,
+  onProgress,
+  frameNavigations,
+  takesFocus,
+}: PortalWebViewProps) {
   // Created once: later renders must not point the frame back at the start.
   const [src] = useState(startUrl);
   const origin = new URL(src).origin;
@@ -47,6 +52,14 @@ function PortalWebViewWeb({ startUrl, onProgress, frameNavigations }: PortalWebV
   useEffect(() => {
     onProgress(0);
   }, [onProgress]);
+
+  // Into the frame on show, and into a retry's new frame if the old one had the focus
+  // (its removal leaves the focus on the page's body).
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    if (!takesFocus) return;
+    if (attempt === 0 || document.activeElement === document.body) frame.current?.focus();
+  }, [takesFocus, attempt]);
 
   useEffect(() => {
     const retry = () => {
@@ -114,6 +127,7 @@ function PortalWebViewWeb({ startUrl, onProgress, frameNavigations }: PortalWebV
   return (
     <iframe
       key={attempt}
+      ref={frame}
       src={src}
       title="Portal KARTARIA"
       allow={`geolocation ${origin}; camera ${origin}; microphone ${origin}`}

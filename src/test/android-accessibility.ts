@@ -9,6 +9,11 @@
 // - announceForAccessibility sends a TYPE_ANNOUNCEMENT event only while the
 //   accessibility manager is enabled (a screen reader such as TalkBack is on);
 //   otherwise the text goes nowhere.
+// - focus: sendAccessibilityEvent(hostInstance, 'focus') reaches the mounted view
+//   as TYPE_VIEW_FOCUSED (Fabric's SurfaceMountingManager.kt ~713-724), as does a
+//   view that takes the input focus (the web view's requestFocus); only a screen
+//   reader acts on it. setAccessibilityFocus is "iOS only" on Android
+//   (AccessibilityInfoModule.kt ~294-296): it moves nothing.
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 const REDUCE_MOTION_EVENT = 'reduceMotionDidChange';
@@ -17,7 +22,23 @@ const state = {
   reduceMotion: false,
   screenReader: true,
   announcements: [] as string[],
+  // focus moves: begin
+  focusEvents: [] as string[],
+  // focus moves: end
 };
+
+// focus moves: begin
+/** A view sent TYPE_VIEW_FOCUSED; `what` names it for the test. */
+export function viewFocused(what: string): void {
+  if (state.screenReader) state.focusEvents.push(what);
+}
+
+function describeHost(handle: unknown): string {
+  const props = (handle as { props?: Record<string, unknown> } | null)?.props ?? {};
+  const name = props.accessibilityLabel ?? props['aria-label'] ?? props.testID;
+  return typeof name === 'string' ? name : 'a view';
+}
+// focus moves: end
 
 /** The double's controls, for tests. */
 export const androidAccessibility = {
@@ -38,10 +59,17 @@ export const androidAccessibility = {
   announcements(): readonly string[] {
     return [...state.announcements];
   },
+  // focus moves: begin
+  /** The views TalkBack was told had taken the focus, oldest first. */
+  focusEvents(): readonly string[] {
+    return [...state.focusEvents];
+  },
+  // focus moves: end
   reset(): void {
     state.reduceMotion = false;
     state.screenReader = true;
     state.announcements = [];
+    state.focusEvents = []; // focus moves
     DeviceEventEmitter.removeAllListeners(REDUCE_MOTION_EVENT);
   },
 };
@@ -57,4 +85,10 @@ export function installAndroidAccessibility(): void {
   info.announceForAccessibility = (text: string) => {
     if (state.screenReader) state.announcements.push(text);
   };
+  // focus moves: begin
+  info.sendAccessibilityEvent = (handle: unknown, type: string) => {
+    if (type === 'focus') viewFocused(describeHost(handle));
+  };
+  info.setAccessibilityFocus = () => {};
+  // focus moves: end
 }

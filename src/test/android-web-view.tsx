@@ -16,6 +16,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { viewFocused } from './android-accessibility';
+
 /** What a JavaScript event handler of the library receives. */
 interface NativeSyntheticEvent<T> {
   nativeEvent: T;
@@ -110,6 +112,8 @@ export class AndroidWebView {
   readonly blockedPopups: string[] = [];
   /** Addresses the system was asked to open in another app. */
   readonly handedToSystem: string[] = [];
+  /** `requestFocus` commands (RNCWebViewManagerImpl.kt ~347: `webView.requestFocus()`). */
+  focusRequests = 0;
   /**
    * How messages reach the app. `listener`: WebViewCompat's WebMessageListener, whose
    * sourceOrigin is the sending frame's origin (RNCWebView.java ~250-265). `fallback`: an
@@ -600,7 +604,11 @@ export const nativeComponentModule = {
     goForward: () => {},
     stopLoading: () => {},
     postMessage: () => {},
-    requestFocus: () => {},
+    requestFocus: (view: AndroidWebView) => {
+      view.focusRequests += 1;
+      // Android's View takes the input focus and sends TYPE_VIEW_FOCUSED, which TalkBack follows.
+      if (view.alive) viewFocused('web view');
+    },
     clearFormData: () => {},
     clearCache: () => {},
     clearHistory: () => {},

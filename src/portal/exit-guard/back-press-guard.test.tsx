@@ -12,7 +12,9 @@ const SHOW_MS = 200;
 const HIDE_MS = 100;
 const FRAME_MS = 16;
 
-function renderGuard(props: { routeHasLocalHistory?: () => boolean } = {}) {
+function renderGuard(
+  props: { routeHasLocalHistory?: () => boolean; onExit?: () => void; onHold?: () => void } = {},
+) {
   return renderWithProviders(
     <BackPressGuard message={MESSAGE} durationMs={4000} {...props}>
       <Text>portal</Text>
@@ -225,6 +227,31 @@ describe('BackPressGuard', () => {
     expect(routeBack).toHaveBeenCalledTimes(1);
     expect(snackBarShows()).toBe(true);
     route.remove();
+  });
+
+  it('tells of each back it held and each it let through to the system, and of no other', () => {
+    const told: string[] = [];
+    let hasHistory = true;
+    // The navigation container's listener, added before the screen's.
+    const routeBack = jest.fn(() => true);
+    const route = BackHandler.addEventListener('hardwareBackPress', routeBack);
+    renderGuard({
+      routeHasLocalHistory: () => hasHistory,
+      onExit: () => told.push('exit'),
+      onHold: () => told.push('hold'),
+    });
+    pressBack();
+    expect(routeBack).toHaveBeenCalledTimes(1);
+    expect(told).toEqual([]);
+    hasHistory = false;
+    route.remove();
+    pressBack();
+    expect(told).toEqual(['hold']);
+    expect(pressBack()).toBe('passed');
+    expect(told).toEqual(['hold', 'exit']);
+    advance(4000 + SHOW_MS + HIDE_MS + FRAME_MS);
+    pressBack();
+    expect(told).toEqual(['hold', 'exit', 'hold']);
   });
 
   describe('a return from the background', () => {

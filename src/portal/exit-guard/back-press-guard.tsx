@@ -32,6 +32,10 @@ export interface BackPressGuardProps {
   routeHasLocalHistory?: () => boolean;
   /** The navigations of the frame the screen shows, which the back action must know of. */
   frameNavigations?: FrameNavigations;
+  /** Told when a back action goes through to the system. */
+  onExit?: () => void;
+  /** Told when a back action is held and the snack bar shows. */
+  onHold?: () => void;
   children?: ReactNode;
 }
 
@@ -50,6 +54,8 @@ export function BackPressGuard({
   durationMs = 4000,
   routeHasLocalHistory = noLocalHistory,
   frameNavigations,
+  onExit,
+  onHold,
   children,
 }: BackPressGuardProps) {
   const theme = useTheme();
@@ -61,6 +67,8 @@ export function BackPressGuard({
 
   useBackAction(() => {
     const effect = dispatch({ type: 'back', routeHasLocalHistory: routeHasLocalHistory() });
+    if (effect === 'exit') onExit?.();
+    if (effect === 'show') onHold?.();
     return holdsBackAction(effect) ? 'hold' : 'pass';
   }, frameNavigations);
 
@@ -112,8 +120,13 @@ export function BackPressGuard({
   return (
     <View style={styles.root}>
       {children}
+      {/* The live region is there, empty, from the start: one created together
+          with its text is said by some readers and not by others. */}
       <Animated.View
         testID="back-press-guard-snackbar"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        collapsable={false}
         style={[styles.host, { transform: [{ translateY: offset }] }]}
         {...swipe.panHandlers}
       >
@@ -122,6 +135,8 @@ export function BackPressGuard({
           visible={state === 'shown'}
           onDismiss={onDismiss}
           duration={durationMs}
+          // Paper's own region comes and goes with the text; said once, by the host's.
+          accessibilityLiveRegion="none"
           wrapperStyle={styles.snackBarWrapper}
           // Paper grows it from 0.9 as it fades in; with less motion asked for, only the fade stays.
           style={reduceMotion ? styles.unscaled : undefined}
