@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { createLocationSource } from './device-location';
 import { androidLocation } from '../test/android-location';
 import { deliveredBy as deliveredByFrame, permissionToldBy } from '../test/answer-frame';
+import { DOC_A, DOC_B, EVIL, HERE, PORTAL } from '../test/geo-fixtures';
 import { createShimPage, recordLocation, type PageWindow, type ShimPage } from '../test/shim-page';
 import {
   createGeolocationBridge,
@@ -17,26 +18,8 @@ import type { PermissionState } from './permission-state';
 import { GEO_RECEIVER, type GeoAnswer, type GeoPosition, type GeoRequestOptions } from './protocol';
 import { decideGeolocation } from '../portal/origin';
 
-const PORTAL = 'https://kartaria.belkora.go.id';
-const EVIL = 'https://evil.example';
 // When the device's first fix for a watch comes (the expo-location double's pace).
 const FIRST_FIX = androidLocation.firstFixMs;
-// Document tokens as the shim makes them: 32 hex digits.
-const DOC_A = 'a'.repeat(32);
-const DOC_B = 'b'.repeat(32);
-
-const HERE: GeoPosition = {
-  coords: {
-    latitude: -6.9175,
-    longitude: 107.6191,
-    accuracy: 12,
-    altitude: 710,
-    altitudeAccuracy: 4,
-    heading: null,
-    speed: 0,
-  },
-  timestamp: 1_700_000_000_000,
-};
 const THERE: GeoPosition = { ...HERE, coords: { ...HERE.coords, latitude: -6.92 } };
 
 interface Watcher {

@@ -23,6 +23,7 @@
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
 import { PERMISSION_DELIVER, permissionQueryScript } from './permission-query-script';
 import { GEO_MESSAGE_MARK, GEO_RECEIVER, PERMISSION_RECEIVER } from './protocol';
+import { makeTokenFunction } from '../platform/page-token-script';
 
 export const geolocationShimScript = `(function () {
   'use strict';
@@ -38,18 +39,7 @@ export const geolocationShimScript = `(function () {
   var requests = Object.create(null);
   var doc = makeToken();
 
-  function makeToken() {
-    var text = '';
-    try {
-      var bytes = new Uint8Array(16);
-      window.crypto.getRandomValues(bytes);
-      for (var i = 0; i < bytes.length; i++) text += (bytes[i] + 256).toString(16).slice(1);
-    } catch (e) {
-      text = '';
-    }
-    while (text.length < 32) text += Math.floor(Math.random() * 65536).toString(16);
-    return text.slice(0, 32);
-  }
+  ${makeTokenFunction}
 
   function makeError(code, message) {
     return {

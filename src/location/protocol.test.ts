@@ -1,4 +1,5 @@
 import { deliveredBy } from '../test/answer-frame';
+import { DOC_A, DOC_B, EVIL, HERE, PORTAL } from '../test/geo-fixtures';
 import {
   buildAnswerScript,
   buildPermissionAnswerScript,
@@ -9,24 +10,6 @@ import {
   type GeoPosition,
 } from './protocol';
 
-const PORTAL = 'https://kartaria.belkora.go.id';
-const EVIL = 'https://evil.example';
-// Document tokens as the shim makes them: 32 hex digits.
-const DOC_A = 'a'.repeat(32);
-const DOC_B = 'b'.repeat(32);
-
-const HERE: GeoPosition = {
-  coords: {
-    latitude: -6.9175,
-    longitude: 107.6191,
-    accuracy: 12,
-    altitude: 710,
-    altitudeAccuracy: 4,
-    heading: null,
-    speed: 0,
-  },
-  timestamp: 1_700_000_000_000,
-};
 const fix = (id: number, position: GeoPosition): GeoAnswer => ({
   id,
   origin: PORTAL,

@@ -17,6 +17,7 @@
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
 import { DOWNLOAD_CHUNK_BYTES, MAX_DOWNLOAD_BYTES } from './download-file';
 import { FILE_MESSAGE_MARK, FILE_RECEIVER } from './download-transfer';
+import { makeTokenFunction } from '../../platform/page-token-script';
 
 export const pageDownloadScript = `(function () {
   'use strict';
@@ -29,18 +30,7 @@ export const pageDownloadScript = `(function () {
   var nextId = 1;
   var doc = makeToken();
 
-  function makeToken() {
-    var text = '';
-    try {
-      var bytes = new Uint8Array(16);
-      window.crypto.getRandomValues(bytes);
-      for (var i = 0; i < bytes.length; i++) text += (bytes[i] + 256).toString(16).slice(1);
-    } catch (e) {
-      text = '';
-    }
-    while (text.length < 32) text += Math.floor(Math.random() * 65536).toString(16);
-    return text.slice(0, 32);
-  }
+  ${makeTokenFunction}
 
   function post(message) {
     message[MARK] = 1;

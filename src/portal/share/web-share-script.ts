@@ -10,6 +10,7 @@
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
 import { FILE_RECEIVER } from '../downloads/download-transfer';
 import { SHARE_MESSAGE_MARK, SHARE_RECEIVER } from './web-share';
+import { makeTokenFunction } from '../../platform/page-token-script';
 
 export const webShareScript = `(function () {
   'use strict';
@@ -21,18 +22,7 @@ export const webShareScript = `(function () {
   var pending = null;
   var doc = makeToken();
 
-  function makeToken() {
-    var text = '';
-    try {
-      var bytes = new Uint8Array(16);
-      window.crypto.getRandomValues(bytes);
-      for (var i = 0; i < bytes.length; i++) text += (bytes[i] + 256).toString(16).slice(1);
-    } catch (e) {
-      text = '';
-    }
-    while (text.length < 32) text += Math.floor(Math.random() * 65536).toString(16);
-    return text.slice(0, 32);
-  }
+  ${makeTokenFunction}
 
   function domError(name, message) {
     try {
