@@ -105,10 +105,17 @@ interface Frame {
   tour: boolean;
 }
 
+/** The moment the page's splash went: the app's drawn or not, by the page's clock, after how many frames. */
+interface TakeOver {
+  appDrawn: boolean;
+  at: number;
+  frames: number;
+}
+
 /** Init script: one record a frame of which splash is drawn, until the tour's first frame. */
 function recordFrames() {
   const frames: Frame[] = [];
-  const seen = window as unknown as { frames_: Frame[]; takeOver: unknown };
+  const seen = window as unknown as { frames_: Frame[]; takeOver: TakeOver | undefined };
   seen.frames_ = frames;
   const laidOut = (el: Element | null | undefined) => {
     const box = el?.getBoundingClientRect();
@@ -129,7 +136,7 @@ function recordFrames() {
   // The moment the page's splash goes: the app's must be drawn by then.
   new MutationObserver(() => {
     if (seen.takeOver === undefined && document.body && !document.getElementById('launch-splash'))
-      seen.takeOver = { appDrawn: appSplash() };
+      seen.takeOver = { appDrawn: appSplash(), at: performance.now(), frames: frames.length };
   }).observe(document, { childList: true, subtree: true });
   const frame = (at: number) => {
     const page = document.getElementById('launch-splash');
@@ -145,6 +152,29 @@ function recordFrames() {
   requestAnimationFrame(frame);
 }
 
+/**
+ * Holds the bundle back by `ms`, as a slow network would, and until the page has drawn
+ * `count` frames of its own splash however late a busy machine let it start drawing.
+ */
+async function slowBundleAfterPageFrames(page: Page, ms: number, count: number) {
+  await page.route(BUNDLE, async (route) => {
+    const delay = new Promise((resolve) => setTimeout(resolve, ms));
+    try {
+      await page.waitForFunction(
+        (count) =>
+          ((window as unknown as { frames_?: Frame[] }).frames_ ?? []).filter((frame) => frame.page)
+            .length >= count,
+        count,
+        { polling: 'raf', timeout: 10_000 },
+      );
+    } catch {
+      // The page drew too few: the frames it recorded say so.
+    }
+    await delay;
+    await route.continue().catch(() => {});
+  });
+}
+
 /** Holds the bundle back by `ms`, as a slow network would. */
 async function slowBundle(page: Page, ms: number) {
   await page.route(BUNDLE, async (route) => {
@@ -155,17 +185,24 @@ async function slowBundle(page: Page, ms: number) {
 
 test.describe('the take-over', () => {
   test('every frame from the first to the tour draws a splash', async ({ page }) => {
-    await slowBundle(page, 700);
     await page.addInitScript(recordFrames);
+    // The page's splash is seen alone for a while, counted in the page's own frames too:
+    // a busy machine may draw its first frame later than a fixed delay allows for.
+    await slowBundleAfterPageFrames(page, 700, 10);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Lihat Fitur' })).toBeVisible({
       timeout: 15_000,
     });
-    const { frames, takeOver } = await page.evaluate(() => {
-      const seen = window as unknown as { frames_: Frame[]; takeOver: unknown };
-      return { frames: seen.frames_, takeOver: seen.takeOver };
+    const { frames, takeOver, firstPaint } = await page.evaluate(() => {
+      const seen = window as unknown as { frames_: Frame[]; takeOver: TakeOver };
+      return {
+        frames: seen.frames_,
+        takeOver: seen.takeOver,
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+      };
     });
-    expect(takeOver).toEqual({ appDrawn: true });
+    expect(takeOver).toMatchObject({ appDrawn: true });
+    expect(firstPaint).toBeGreaterThan(0);
     const drawn = frames.filter((frame) => frame.body);
     const tourAt = drawn.findIndex((frame) => frame.tour);
     expect(tourAt).toBeGreaterThan(0);
@@ -174,7 +211,13 @@ test.describe('the take-over', () => {
     // Both splashes were on screen for a while: the page's, then the app's.
     expect(splashFrames[0].page).toBe(true);
     expect(splashFrames.some((frame) => frame.page && !frame.app)).toBe(true);
-    expect(splashFrames[splashFrames.length - 1]).toMatchObject({ page: false, app: true });
+    const appAlone = frames.slice(takeOver.frames).filter((frame) => frame.body && !frame.tour);
+    expect(appAlone.filter((frame) => frame.page || !frame.app)).toEqual([]);
+    // By the page's clock: the tour comes at once when the app took over after its 3 s
+    // had nearly run out (the machine was that busy), and then no frame may come between.
+    if (takeOver.at - firstPaint < 2_900) {
+      expect(splashFrames[splashFrames.length - 1]).toMatchObject({ page: false, app: true });
+    }
   });
 
   test("the splash's 3 s count from the first frame the user saw", async ({ page }) => {

@@ -122,6 +122,31 @@ describe('useBackAction on the web', () => {
     expect(window.history.state).toHaveProperty('__kartariaBackGuard');
   });
 
+  it("still sees a frame's entry when this window's count fell behind the browser's", async () => {
+    const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
+    mount(handler);
+    // Chromium hands the frame's first load the count from before the app's push: from
+    // then on this window counts one entry fewer than the history holds, its entry on top.
+    const counted = Object.getOwnPropertyDescriptor(History.prototype, 'length')!;
+    Object.defineProperty(window.history, 'length', {
+      configurable: true,
+      get: () => (counted.get!.call(window.history) as number) - 1,
+    });
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const length = window.history.length;
+      // The portal pans its map: an entry above the app's that, seen from this window,
+      // still has the app's state (Chromium's entries share the app document's).
+      window.history.pushState(window.history.state, '');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      // The app's entry above the frame's, which stays beneath it.
+      expect(window.history.length).toBe(length + 2);
+      expect(window.history.state).toHaveProperty('__kartariaBackGuard');
+    } finally {
+      delete (window.history as { length?: number }).length;
+    }
+  });
+
   it('asks the newest handler', async () => {
     const first = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
     const second = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');

@@ -135,10 +135,16 @@ export const useBackAction: UseBackAction = function useBackAction(handler, fram
 
     knownLength = window.history.length;
     const checkEntries = () => {
-      if (window.history.length > knownLength) putAppEntryOverFrame();
+      const length = window.history.length;
+      if (length > knownLength) putAppEntryOverFrame();
       // A frame's first load that commits after the app's entry was pushed drops that
       // entry in Chromium: the history shrinks back to the load entry, and no event says so.
       else if (!onOwnEntry()) pushOwnEntry();
+      // The app's entry still on top, and fewer entries: this window's count is behind the
+      // browser's. Chromium hands a frame's load the count from before the app's push, when
+      // the push crossed it on the way (the entry is kept all the same), and this window
+      // goes on counting from there. Only growth from here on is the frame's.
+      else if (length < knownLength) knownLength = length;
     };
     const check = setInterval(checkEntries, FRAME_ENTRY_CHECK_MS);
     if (frames && typeof window.requestAnimationFrame === 'function') {
