@@ -21,6 +21,10 @@ const SLIDE_BACKGROUND = 0xff2196f3;
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
+// The drawn curve, read from the row as React draws it: the frame loop moves it (as in a
+// browser). On Android the UI thread plays the same curve's samples (turn-motion.test.tsx).
+jest.mock('./pager/turn-motion', () => jest.requireActual('./pager/turn-motion.web'));
+
 warmUpWith(renderTour);
 
 beforeEach(() => jest.useFakeTimers());
