@@ -21,9 +21,9 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { HomePage } from '../portal/home-page';
 import { PortalLinksProvider } from '../portal/use-portal-links';
-import { SliderWidget } from '../tour/tour-screen';
+import { portalOnDemand, tourOnDemand } from './lazy-screens';
+import { usePrefetch } from './use-prefetch';
 import type { IntroStackParamList, RootStackParamList } from './navigation';
 import { loadAppFonts } from '../platform/fonts';
 import { holdLaunchScreen } from '../platform/launch-screen';
@@ -85,6 +85,7 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function SplashPage() {
+  usePrefetch(tourOnDemand, PREFETCH_AFTER_MS);
   return (
     <SafeArea>
       <SplashScreen />
@@ -115,7 +116,15 @@ export function MyApp() {
 const IntroStack = createNativeStackNavigator<IntroStackParamList>();
 export const introNavigationRef = createNavigationContainerRef<IntroStackParamList>();
 
+// The tour's and the portal's code is loaded on demand: the splash's first frame
+// waits for neither. The splash has the tour's ready, the tour the portal's.
+const { Screen: SliderWidget } = tourOnDemand;
+const { Screen: HomePage } = portalOnDemand;
+// Once the screen before is up and has drawn what it fetches itself.
+const PREFETCH_AFTER_MS = 300;
+
 function OnboardingPage() {
+  usePrefetch(portalOnDemand, PREFETCH_AFTER_MS);
   return (
     <SafeArea>
       <SliderWidget />
