@@ -22,6 +22,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { PortalLinksProvider } from '../portal/use-portal-links';
+import { WebViewWarmUp } from '../portal/web-view-warm-up';
 import { portalOnDemand, tourOnDemand } from './lazy-screens';
 import { usePrefetch } from './use-prefetch';
 import type { IntroStackParamList, RootStackParamList } from './navigation';
@@ -128,6 +129,7 @@ function OnboardingPage() {
   return (
     <SafeArea>
       <SliderWidget />
+      <WebViewWarmUp />
     </SafeArea>
   );
 }
