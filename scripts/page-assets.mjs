@@ -92,6 +92,11 @@ async function main() {
       2,
     ),
     '</style>',
+    // A face declared in CSS starts loading only once a layout needs it, a frame or
+    // more after the first; asked for here, the word's face is there for that layout.
+    '<script>',
+    `  document.fonts.load('400 14px ${SPLASH_FAMILY}');`,
+    '</script>',
   ];
   const page = readFileSync(PAGE, 'utf8');
   const from = page.indexOf(START);

@@ -53,4 +53,11 @@ describe('the page’s own assets', () => {
     expect(face.length).toBeLessThan(4 * 1024);
     expect(page).toMatch(/#launch-splash \.word \{[^}]*font-family: 'FontPoppinsSplash';/);
   });
+
+  it('asks for the splash word’s face in the head, before the first layout would', () => {
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toMatch(
+      /<script>\s*document\.fonts\.load\('400 14px FontPoppinsSplash'\);\s*<\/script>/,
+    );
+  });
 });
