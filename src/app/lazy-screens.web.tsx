@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenOnDemand } from './lazy-screens.types';
+import { SliderWidget } from '../tour/tour-screen';
 
 /** After a failed fetch of a screen's code (the network gone), the next try. */
 const RETRY_MS = 1000;
@@ -53,9 +54,9 @@ function onDemand(load: () => Promise<ComponentType>): ScreenOnDemand {
   return { Screen, prefetch };
 }
 
-export const tourOnDemand = onDemand(() =>
-  import('../tour/tour-screen').then((module) => module.SliderWidget),
-);
+// The tour stays in the page's bundle: fetched as a chunk after the bundle has run, it
+// would come late on a slow network, and the splash's 3 s don't wait for it.
+export const tourOnDemand: ScreenOnDemand = { Screen: SliderWidget, prefetch: () => {} };
 export const portalOnDemand = onDemand(() =>
   import('../portal/home-page').then((module) => module.HomePage),
 );

@@ -87,6 +87,7 @@ export const rootNavigationRef = createNavigationContainerRef<RootStackParamList
 
 function SplashPage() {
   usePrefetch(tourOnDemand, PREFETCH_AFTER_MS);
+  usePrefetch(portalOnDemand, PORTAL_PREFETCH_IN_SPLASH_MS);
   return (
     <SafeArea>
       <SplashScreen />
@@ -118,11 +119,13 @@ const IntroStack = createNativeStackNavigator<IntroStackParamList>();
 export const introNavigationRef = createNavigationContainerRef<IntroStackParamList>();
 
 // The tour's and the portal's code is loaded on demand: the splash's first frame
-// waits for neither. The splash has the tour's ready, the tour the portal's.
+// waits for neither. The splash's idle seconds have both ready (the portal's too, so
+// that a tap into it, even offline, doesn't wait); the tour tries the portal's again.
 const { Screen: SliderWidget } = tourOnDemand;
 const { Screen: HomePage } = portalOnDemand;
 // Once the screen before is up and has drawn what it fetches itself.
 const PREFETCH_AFTER_MS = 300;
+const PORTAL_PREFETCH_IN_SPLASH_MS = 1000;
 
 function OnboardingPage() {
   usePrefetch(portalOnDemand, PREFETCH_AFTER_MS);
