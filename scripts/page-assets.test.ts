@@ -54,10 +54,12 @@ describe('the page’s own assets', () => {
     expect(page).toMatch(/#launch-splash \.word \{[^}]*font-family: 'FontPoppinsSplash';/);
   });
 
-  it('asks for the splash word’s face in the head, before the first layout would', () => {
-    const head = page.slice(0, page.indexOf('</head>'));
-    expect(head).toMatch(
-      /<script>\s*document\.fonts\.load\('400 14px FontPoppinsSplash'\);\s*<\/script>/,
-    );
-  });
+  it.each(['400 14px FontPoppinsSplash', '400 14px FontPoppins', '700 14px FontPoppins'])(
+    'asks for the face of %s in the head, before a first layout would',
+    (font) => {
+      const head = page.slice(0, page.indexOf('</head>'));
+      const script = /<script>([^<]*)<\/script>/.exec(head);
+      expect(script?.[1]).toContain(`document.fonts.load('${font}');`);
+    },
+  );
 });
