@@ -57,16 +57,4 @@ describe('a page change re-renders only what changed', () => {
     // Back to the second slide: the first comes back into reach, the last leaves it.
     expect(titleRenders()).toEqual([1, 0, 0, 0]);
   });
-
-  it('builds the slide coming into reach once the turn has ended, not in one of its frames', () => {
-    renderTour();
-    mockRenders.clear();
-    fireEvent.press(screen.getByRole('button', { name: 'Lihat Fitur' }));
-    // Past halfway: the second slide is on show, the buttons follow it.
-    wait(90);
-    expect(screen.getByRole('button', { name: 'Selanjutnya' })).toBeOnTheScreen();
-    expect(titleRenders()).toEqual([0, 0, 0, 0]);
-    wait(SETTLED_MS);
-    expect(titleRenders()).toEqual([0, 0, 1, 0]);
-  });
 });

@@ -60,7 +60,6 @@ export class PageController {
   private turn: RunningTurn | null = null;
   private drag: { startOffset: number } | null = null;
   private readonly pagers = new Set<PageListener>();
-  private readonly restListeners = new Set<PageListener>();
 
   constructor({ initialPage = 0, keepPage = true }: PageControllerOptions = {}) {
     this.initialPage = clampPage(initialPage, Infinity);
@@ -116,7 +115,6 @@ export class PageController {
     this.stop();
     this.drag = null;
     this.set(clampPage(index, this.pagers.size > 0 ? this.pageCount : Infinity));
-    this.cameToRest();
   }
 
   /** Stops any turn and drops the pager's subscription; the controller does nothing afterwards. */
@@ -124,7 +122,6 @@ export class PageController {
     this.stop();
     this.drag = null;
     this.pagers.clear();
-    this.restListeners.clear();
     this.disposed = true;
   }
 
@@ -135,7 +132,7 @@ export class PageController {
 
   private createLink(): PagerLink {
     return {
-      attach: (listener, onRest) => this.attach(listener, onRest),
+      attach: (listener) => this.attach(listener),
       setReduceMotion: (reduce) => {
         this.reduceMotion = reduce;
       },
@@ -153,14 +150,12 @@ export class PageController {
     };
   }
 
-  private attach(listener: PageListener, onRest?: PageListener): () => void {
+  private attach(listener: PageListener): () => void {
     this.pagers.add(listener);
-    if (onRest) this.restListeners.add(onRest);
     if (!this.keepPage) this.jumpToPage(this.initialPage);
     this.sync();
     return () => {
       this.pagers.delete(listener);
-      if (onRest) this.restListeners.delete(onRest);
       if (this.pagers.size > 0) return;
       // What a later pager finds: a whole page, the one last reported.
       this.stop();
@@ -187,7 +182,6 @@ export class PageController {
     this.drag = null;
     const target = settlePage({ offset: this.value, vx, pageCount: this.pageCount });
     if (target !== this.value) this.run(target, SETTLE_MS, settleEasing);
-    else this.cameToRest();
   }
 
   private isLive(): boolean {
@@ -200,7 +194,6 @@ export class PageController {
     const ms = Math.max(0, duration) || 0;
     if (ms === 0) {
       this.set(target);
-      this.cameToRest();
       return;
     }
     const from = this.value;
@@ -214,7 +207,6 @@ export class PageController {
         this.turn = null;
         // Land on the exact page, whatever the curve's last frame left.
         this.set(target);
-        this.cameToRest();
         return;
       }
       const progress = easing(t);
@@ -262,11 +254,6 @@ export class PageController {
       this.set(Math.min(this.value, last));
     }
     this.report();
-  }
-
-  private cameToRest(): void {
-    if (this.pageCount <= 0) return;
-    for (const listener of [...this.restListeners]) listener(this.shownPage);
   }
 
   private report(): void {

@@ -7,11 +7,8 @@ export type PageListener = (page: number) => void;
  * controller's own methods.
  */
 export interface PagerLink {
-  /**
-   * Starts reporting the page on show to a mounted pager, and, to `onRest`, the page
-   * the pages have come to rest on after a move; the returned function stops both.
-   */
-  attach(listener: PageListener, onRest?: PageListener): () => void;
+  /** Starts reporting the page on show to a mounted pager; the returned function stops it. */
+  attach(listener: PageListener): () => void;
   /** Set from the system's reduce-motion setting. */
   setReduceMotion(reduce: boolean): void;
   /** The width of one page in px, to turn a finger's travel into pages. */

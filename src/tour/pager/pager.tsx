@@ -59,9 +59,6 @@ export function Pager({
   const { link } = controller;
   const count = Math.max(0, Math.floor(pageCount)) || 0;
   const [shown, setShown] = useState(() => clampPage(controller.page, count));
-  // Whose neighbours are built: the page the pages last came to rest on. A page
-  // coming into reach is built once a move has ended, not in one of its frames.
-  const [resting, setResting] = useState(shown);
   // A first guess until layout: the pager usually spans the window.
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const reported = useRef(shown);
@@ -113,20 +110,17 @@ export function Pager({
 
   useLayoutEffect(
     () =>
-      link.attach(
-        (next) => {
-          if (next === reported.current) return;
-          reported.current = next;
-          // The page change is reported at once; what it redraws (the next page mounting,
-          // the owner's own updates) renders in slices between the turn's frames.
-          startTransition(() => {
-            setShown(next);
-            onPageChangedRef.current?.(next);
-            announceRef.current(next);
-          });
-        },
-        (restingOn) => startTransition(() => setResting(restingOn)),
-      ),
+      link.attach((next) => {
+        if (next === reported.current) return;
+        reported.current = next;
+        // The page change is reported at once; what it redraws (the next page mounting,
+        // the owner's own updates) renders in slices between the turn's frames.
+        startTransition(() => {
+          setShown(next);
+          onPageChangedRef.current?.(next);
+          announceRef.current(next);
+        });
+      }),
     [link, onPageChangedRef, announceRef],
   );
 
@@ -156,7 +150,7 @@ export function Pager({
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    const near = i === page || Math.abs(i - clampPage(resting, count)) <= 1;
+    const near = Math.abs(i - page) <= 1;
     pages.push(
       <View key={i} style={{ width }} aria-hidden={i !== page}>
         {near ? renderPage(i) : null}
