@@ -6,7 +6,8 @@ const unit = require('../jest.config.js');
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // As the unit tests have it: after the framework, whose beforeEach resets the doubles.
+  setupFilesAfterEnv: unit.setupFilesAfterEnv,
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   transformIgnorePatterns: unit.transformIgnorePatterns,
   moduleNameMapper: unit.moduleNameMapper,

@@ -92,6 +92,13 @@ async function main() {
       2,
     ),
     '</style>',
+    // A face declared in CSS starts loading only once a layout needs it, a frame or
+    // more after the first, even from a preload; asked for here, the word's face is
+    // there for the page's first layout and the app's faces for the app's first.
+    '<script>',
+    `  document.fonts.load('400 14px ${SPLASH_FAMILY}');`,
+    ...FACES.map((face) => `  document.fonts.load('${face.weight} 14px ${FAMILY}');`),
+    '</script>',
   ];
   const page = readFileSync(PAGE, 'utf8');
   const from = page.indexOf(START);

@@ -53,4 +53,13 @@ describe('the page’s own assets', () => {
     expect(face.length).toBeLessThan(4 * 1024);
     expect(page).toMatch(/#launch-splash \.word \{[^}]*font-family: 'FontPoppinsSplash';/);
   });
+
+  it.each(['400 14px FontPoppinsSplash', '400 14px FontPoppins', '700 14px FontPoppins'])(
+    'asks for the face of %s in the head, before a first layout would',
+    (font) => {
+      const head = page.slice(0, page.indexOf('</head>'));
+      const script = /<script>([^<]*)<\/script>/.exec(head);
+      expect(script?.[1]).toContain(`document.fonts.load('${font}');`);
+    },
+  );
 });

@@ -20,9 +20,10 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { HomePage } from '../portal/home-page';
 import { PortalLinksProvider } from '../portal/use-portal-links';
-import { SliderWidget } from '../tour/tour-screen';
+import { WebViewWarmUp } from '../portal/web-view-warm-up';
+import { portalOnDemand, tourOnDemand } from './lazy-screens';
+import { usePrefetch } from './use-prefetch';
 import type { IntroStackParamList, RootStackParamList } from './navigation';
 import { loadAppFonts } from '../platform/fonts';
 import { holdLaunchScreen } from '../platform/launch-screen';
@@ -94,6 +95,8 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function SplashPage() {
+  usePrefetch(tourOnDemand, PREFETCH_AFTER_MS);
+  usePrefetch(portalOnDemand, PORTAL_PREFETCH_IN_SPLASH_MS);
   return (
     <SafeArea>
       <SplashScreen />
@@ -131,10 +134,21 @@ export function MyApp() {
 const IntroStack = createNativeStackNavigator<IntroStackParamList>();
 export const introNavigationRef = createNavigationContainerRef<IntroStackParamList>();
 
+// The tour's and the portal's code is loaded on demand: the splash's first frame
+// waits for neither. The splash's idle seconds have both ready (the portal's too, so
+// that a tap into it, even offline, doesn't wait); the tour tries the portal's again.
+const { Screen: SliderWidget } = tourOnDemand;
+const { Screen: HomePage } = portalOnDemand;
+// Once the screen before is up and has drawn what it fetches itself.
+const PREFETCH_AFTER_MS = 300;
+const PORTAL_PREFETCH_IN_SPLASH_MS = 1000;
+
 function OnboardingPage() {
+  usePrefetch(portalOnDemand, PREFETCH_AFTER_MS);
   return (
     <SafeArea background={systemBars.tour.background}>
       <SliderWidget />
+      <WebViewWarmUp />
     </SafeArea>
   );
 }

@@ -556,11 +556,21 @@ export class AndroidWebView {
 
 let nextTag = 1;
 
-/** Every native view created since the last reset, oldest first. */
+/** Every native view of the portal created since the last reset, oldest first. */
 export const webViews: AndroidWebView[] = [];
+/**
+ * Views created on a blank page only to start the web engine early: no part of the
+ * portal, kept apart so that tests count the portal's own.
+ */
+export const warmUpViews: AndroidWebView[] = [];
+
+function isWarmUp(props: NativeProps): boolean {
+  return props.source?.uri === 'about:blank';
+}
 
 export function resetWebViews(): void {
   webViews.length = 0;
+  warmUpViews.length = 0;
   lockAnswers.clear();
   scriptRunner = null;
 }
@@ -575,7 +585,7 @@ export function lastWebView(): AndroidWebView {
 const RNCWebView = forwardRef<AndroidWebView, NativeProps>(function RNCWebView(props, ref) {
   const [view] = useState(() => {
     const created = new AndroidWebView(nextTag++, props);
-    webViews.push(created);
+    (isWarmUp(props) ? warmUpViews : webViews).push(created);
     return created;
   });
   view.props = props;

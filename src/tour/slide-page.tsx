@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import {
   Image,
   Platform,
@@ -75,8 +75,11 @@ function ScrollHint({
 }
 const HINT_INSET = 8;
 
-/** One slide of the tour: its picture, title and description, on one page of the pager. */
-export function SlidePage({ index }: { index: number }) {
+/**
+ * One slide of the tour: its picture, title and description, on one page of the pager.
+ * Memoized: a page change re-renders the tour's dots and buttons, never the slides.
+ */
+export const SlidePage = memo(function SlidePage({ index }: { index: number }) {
   const slide = contents[index];
   const window = useWindowDimensions();
   const sideways = window.width > window.height && window.height < SIDEWAYS_MAX_HEIGHT;
@@ -113,7 +116,7 @@ export function SlidePage({ index }: { index: number }) {
       <ScrollHint viewport={viewport} content={content} offset={offset} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

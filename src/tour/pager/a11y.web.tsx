@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PageTurn, UsePagerA11y } from './a11y.types';
@@ -73,13 +73,20 @@ export const usePagerA11y: UsePagerA11y = ({ slider, onTurn }) => {
         }}
         style={[StyleSheet.absoluteFill, focused && styles.focusRing]}
       />
-      <View aria-live="polite" style={styles.visuallyHidden}>
-        <Text>{announcement}</Text>
-      </View>
+      <LiveRegion text={announcement} />
     </>
   );
   return { frame: null, layer, announce };
 };
+
+/** Re-rendered only when what it says changes, not with every render of the pager. */
+const LiveRegion = memo(function LiveRegion({ text }: { text: string }) {
+  return (
+    <View aria-live="polite" style={styles.visuallyHidden}>
+      <Text>{text}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   // Inside the pager, which clips: a ring drawn outside it would not show.

@@ -4,6 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { bounceIn, PAGE_TURN_MS } from './easing';
 import { clampPage, dragOffset, pageOnShow, settlePage } from './drag';
 import type { PageListener, PagerLink } from './pager-link';
+import { startTurnMotion } from './turn-motion';
 
 export type EasingFunction = (t: number) => number;
 
@@ -27,17 +28,20 @@ const settleEasing = Easing.out(Easing.cubic);
 interface RunningTurn {
   target: number;
   frame: number;
+  /** Stops the platform's own motion of the offset; null where the frame loop moves it. */
+  stopMotion: (() => void) | null;
 }
 
 /**
  * Drives a Pager: the scroll position in pages (so a new width keeps the page),
  * animated turns, and the page on show. One Pager at a time.
  *
- * Turns are stepped here, one frame at a time on the JS thread, rather than by
- * Animated.timing: every frame's position is then known for the page-change
- * report, the same on Android and on the web. (An Animated.Value also drops
- * its listeners whenever the view using it unmounts, so it can't be listened
- * to across a re-created pager.)
+ * A turn's position is followed here, one frame at a time on the JS clock, so
+ * the page change is reported during the turn on every platform. Where a
+ * platform moves the view itself (see turn-motion), that clock only computes the
+ * same curve; elsewhere, today everywhere, it also moves the view.
+ * (An Animated.Value drops its listeners whenever the view using it unmounts,
+ * so it can't be listened to across a re-created pager.)
  */
 export class PageController {
   /** Carries the position to the view; read `position` and `page` instead of listening to it. */
@@ -221,7 +225,8 @@ export class PageController {
     }
     const from = this.value;
     const start = Date.now();
-    const turn: RunningTurn = { target, frame: 0 };
+    const stopMotion = startTurnMotion(this.offset, { to: target, duration: ms, easing });
+    const turn: RunningTurn = { target, frame: 0, stopMotion };
     const step = () => {
       if (this.turn !== turn) return;
       const t = Math.min(1, (Date.now() - start) / ms);
@@ -233,7 +238,9 @@ export class PageController {
         return;
       }
       const progress = easing(t);
-      this.set(from + (Number.isFinite(progress) ? progress : t) * (target - from));
+      const position = from + (Number.isFinite(progress) ? progress : t) * (target - from);
+      if (stopMotion === null) this.set(position);
+      else this.follow(position);
       turn.frame = requestAnimationFrame(step);
     };
     this.turn = turn;
@@ -243,13 +250,25 @@ export class PageController {
 
   private stop(): void {
     if (this.turn === null) return;
-    cancelAnimationFrame(this.turn.frame);
+    const { frame, stopMotion } = this.turn;
+    cancelAnimationFrame(frame);
     this.turn = null;
+    if (stopMotion === null) return;
+    // The view stops where the clock has it, and what comes next starts from there.
+    stopMotion();
+    this.offset.setValue(this.value);
   }
 
+  /** Moves the view to a position and reports the page on show. */
   private set(value: number): void {
     this.value = value;
     this.offset.setValue(value);
+    this.report();
+  }
+
+  /** Where the platform moves the view itself: the position, for the page on show. */
+  private follow(value: number): void {
+    this.value = value;
     this.report();
   }
 

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Dimensions,
@@ -123,9 +131,13 @@ export function Pager({
       link.attach((next) => {
         if (next === reported.current) return;
         reported.current = next;
-        setShown(next);
-        onPageChangedRef.current?.(next);
-        announceRef.current(next);
+        // The page change is reported at once; what it redraws (the next page mounting,
+        // the owner's own updates) renders in slices between the turn's frames.
+        startTransition(() => {
+          setShown(next);
+          onPageChangedRef.current?.(next);
+          announceRef.current(next);
+        });
       }),
     [link, onPageChangedRef, announceRef],
   );
