@@ -81,6 +81,8 @@ for (const { slot, name, from, first, lands } of SLOTS) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.clock.runFor(1_000);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // The portal's code arrives in a chunk of its own, its timers on the page's clock.
+    await page.clock.resume();
     await expect(portal(page)).toBeVisible();
   });
 }
@@ -109,6 +111,8 @@ for (const { slot, name, from, first, lands, said } of SLOTS) {
     await page.keyboard.press('Enter');
     await page.clock.runFor(1_000);
     await page.keyboard.press('Enter');
+    // The portal's code arrives in a chunk of its own, its timers on the page's clock.
+    await page.clock.resume();
     await expect(portal(page)).toBeVisible();
   });
 }

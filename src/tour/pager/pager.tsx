@@ -1,12 +1,4 @@
-import {
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -131,13 +123,11 @@ export function Pager({
       link.attach((next) => {
         if (next === reported.current) return;
         reported.current = next;
-        // The page change is reported at once; what it redraws (the next page mounting,
-        // the owner's own updates) renders in slices between the turn's frames.
-        startTransition(() => {
-          setShown(next);
-          onPageChangedRef.current?.(next);
-          announceRef.current(next);
-        });
+        // Not a transition: the tour's bar must show the button a press lands on, and a
+        // deferred redraw left the enter button refusing deliberate presses.
+        setShown(next);
+        onPageChangedRef.current?.(next);
+        announceRef.current(next);
       }),
     [link, onPageChangedRef, announceRef],
   );
