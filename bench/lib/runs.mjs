@@ -110,10 +110,15 @@ async function measureEnter(page, cdp) {
       requestAt = event.wallTime * 1000;
     }
   });
+  // A deliberate press, as a person's: an enter button that has just taken another's
+  // slot takes no press until it has stood at rest for half a second.
+  const enter = page.getByRole('button', { name: 'Masuk Aplikasi', exact: true });
+  await enter.waitFor();
+  await page.waitForTimeout(700);
   await page.evaluate(() => {
     window.__benchTap.armed = true;
   });
-  await page.getByRole('button', { name: 'Masuk Aplikasi', exact: true }).click();
+  await enter.click();
   await page.waitForFunction(() => window.__benchTap.frameLoadAt !== null, null, {
     timeout: 20_000,
     polling: 50,
