@@ -23,7 +23,7 @@
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
 import { PERMISSION_DELIVER, permissionQueryScript } from './permission-query-script';
 import { GEO_MESSAGE_MARK, GEO_RECEIVER, PERMISSION_RECEIVER } from './protocol';
-import { makeTokenFunction } from '../platform/page-token-script';
+import { makeTokenFunction, postFunction } from '../platform/page-script-parts';
 
 export const geolocationShimScript = `(function () {
   'use strict';
@@ -121,18 +121,7 @@ export const geolocationShimScript = `(function () {
     }
   }
 
-  function post(message) {
-    message[MARK] = 1;
-    message.doc = doc;
-    try {
-      var app = window.ReactNativeWebView;
-      if (!app || typeof app.postMessage !== 'function') return false;
-      app.postMessage(stringify(message));
-      return true;
-    } catch (e) {
-      return false;
-    }
-  }
+  ${postFunction}
 
 ${permissionQueryScript({ post: 'post', doc: 'doc' })}
   function settle(id, position, error) {

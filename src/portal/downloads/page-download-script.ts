@@ -17,12 +17,13 @@
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
 import { DOWNLOAD_CHUNK_BYTES, MAX_DOWNLOAD_BYTES } from './download-file';
 import { FILE_MESSAGE_MARK, FILE_RECEIVER } from './download-transfer';
-import { makeTokenFunction } from '../../platform/page-token-script';
+import { makeTokenFunction, postFunction } from '../../platform/page-script-parts';
 
 export const pageDownloadScript = `(function () {
   'use strict';
   if (Object.prototype.hasOwnProperty.call(window, '${FILE_RECEIVER}')) return;
 
+  var stringify = JSON.stringify;
   var MARK = '${FILE_MESSAGE_MARK}';
   var CHUNK = ${DOWNLOAD_CHUNK_BYTES};
   var MAX = ${MAX_DOWNLOAD_BYTES};
@@ -32,18 +33,7 @@ export const pageDownloadScript = `(function () {
 
   ${makeTokenFunction}
 
-  function post(message) {
-    message[MARK] = 1;
-    message.doc = doc;
-    try {
-      var app = window.ReactNativeWebView;
-      if (!app || typeof app.postMessage !== 'function') return false;
-      app.postMessage(JSON.stringify(message));
-      return true;
-    } catch (e) {
-      return false;
-    }
-  }
+  ${postFunction}
 
   function refuse(id, name, reason) {
     post({ type: 'file-refused', id: id, name: name, reason: reason });

@@ -10,13 +10,14 @@
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
 import { FILE_RECEIVER } from '../downloads/download-transfer';
 import { SHARE_MESSAGE_MARK, SHARE_RECEIVER } from './web-share';
-import { makeTokenFunction } from '../../platform/page-token-script';
+import { makeTokenFunction, postFunction } from '../../platform/page-script-parts';
 
 export const webShareScript = `(function () {
   'use strict';
   if (Object.prototype.hasOwnProperty.call(window, '${SHARE_RECEIVER}')) return;
   if (typeof navigator.share === 'function') return;
 
+  var stringify = JSON.stringify;
   var MARK = '${SHARE_MESSAGE_MARK}';
   var nextId = 1;
   var pending = null;
@@ -34,18 +35,7 @@ export const webShareScript = `(function () {
     }
   }
 
-  function post(message) {
-    message[MARK] = 1;
-    message.doc = doc;
-    try {
-      var app = window.ReactNativeWebView;
-      if (!app || typeof app.postMessage !== 'function') return false;
-      app.postMessage(JSON.stringify(message));
-      return true;
-    } catch (e) {
-      return false;
-    }
-  }
+  ${postFunction}
 
   function files() {
     var receiver = window['${FILE_RECEIVER}'];
