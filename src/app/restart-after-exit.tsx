@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { ExitSession } from './exit-session';
 import { ExitReportsContext, type ExitReports } from '../portal/exit-guard/exit-reports';
 import { usePortalLinks } from '../portal/use-portal-links';
-import { subscribeAppInFront } from '../ui/use-app-in-front';
+import { subscribeAppInFront } from '../ui/app-in-front';
 
 export interface RestartAfterExitProps {
   /** Held by the app's root, one per mounted app: never a module's. */

@@ -16,7 +16,7 @@ import { createShareRequests, type ShareRequests } from './share/share-requests'
 import { createLocationSource } from '../location/device-location';
 import type { PortalWebViewProps } from './portal-web-view.types';
 import { useLinkedLoads } from './use-linked-loads';
-import { isAppInFront, subscribeAppInFront } from '../ui/use-app-in-front';
+import { isAppInFront, subscribeAppInFront } from '../ui/app-in-front';
 
 // Draws nothing, so the web view's own error page stays visible, and nothing covers the
 // page while a retry reloads it.

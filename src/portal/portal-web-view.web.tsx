@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { createLoadRetry, type LoadRetry } from './load-retry';
 import type { MainFrameFailure } from './load-retry-schedule';
 import type { PortalWebViewProps } from './portal-web-view.types';
-import { subscribeAppInFront } from '../ui/use-app-in-front';
+import { subscribeAppInFront } from '../ui/app-in-front';
 
 /**
  * What the portal may do in its frame: run scripts, keep its own origin (cookies,

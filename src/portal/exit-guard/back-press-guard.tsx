@@ -11,7 +11,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { createBackGuardStore, holdsBackAction, isSnackBarOnScreen } from './back-guard';
 import { useBackAction } from '../../platform/back-action';
 import type { FrameNavigations } from '../../platform/frame-navigations';
-import { subscribeAppInFront } from '../../ui/use-app-in-front';
+import { subscribeAppInFront } from '../../ui/app-in-front';
 import { useReducedMotion } from '../../ui/use-reduced-motion';
 
 /** A downward drag longer than this dismisses the snack bar. */

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 // Android reports "active" on the activity's resume and "background" on its pause;
@@ -18,11 +17,4 @@ export function subscribeAppInFront(listener: (inFront: boolean) => void): () =>
   const subscription = AppState.addEventListener('change', (state) => listener(inFront(state)));
   // react-native-web gives no subscription where the page has no visibility state.
   return () => subscription?.remove();
-}
-
-const subscribeToStore = (onChange: () => void) => subscribeAppInFront(onChange);
-
-/** Whether the app is in front; renders again when it goes behind and when it comes back. */
-export function useAppInFront(): boolean {
-  return useSyncExternalStore(subscribeToStore, isAppInFront, isAppInFront);
 }

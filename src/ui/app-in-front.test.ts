@@ -1,18 +1,15 @@
-import { renderHook } from '@testing-library/react-native';
-
 import { moveAppTo } from '../test/android-app-state';
-import { subscribeAppInFront, useAppInFront } from './use-app-in-front';
+import { isAppInFront, subscribeAppInFront } from './app-in-front';
 
 afterEach(() => moveAppTo('active'));
 
 describe('whether the app is in front', () => {
   it('follows the pauses and resumes, starting in front', () => {
-    const { result } = renderHook(() => useAppInFront());
-    expect(result.current).toBe(true);
+    expect(isAppInFront()).toBe(true);
     moveAppTo('background');
-    expect(result.current).toBe(false);
+    expect(isAppInFront()).toBe(false);
     moveAppTo('active');
-    expect(result.current).toBe(true);
+    expect(isAppInFront()).toBe(true);
   });
 
   it('tells a subscriber of every report, a repeated resume too, until it stops', () => {
