@@ -16,9 +16,25 @@ const ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const ICON_SUBSET = path.join(__dirname, 'src/ui/icons/material-community.tsx');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  ICONS.has(moduleName)
-    ? { type: 'sourceFile', filePath: ICON_SUBSET }
-    : context.resolveRequest(context, moduleName, platform);
+
+// Packages npm installs twice, an older copy nested under one dependant: the
+// bundle carries one copy. Paper's color@3 and the navigation's color@4 share
+// every method Paper calls (alpha, rgb, string, mix, fade, lighten, darken,
+// isLight, hex) and give the same strings for them; hoist-non-react-statics
+// reads only react-is' ForwardRef and Memo, the same symbols in 16 and 19, and
+// 19 is the one that knows React 19's elements.
+const ONE_COPY = {
+  color: require.resolve('color', { paths: [__dirname] }),
+  'react-is': require.resolve('react-is', {
+    paths: [path.dirname(require.resolve('@react-navigation/core/package.json'))],
+  }),
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ICONS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
+  const single = ONE_COPY[moduleName];
+  if (single) return { type: 'sourceFile', filePath: single };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
