@@ -1,0 +1,96 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launch-screen';
+import { useOwnSwipes } from '../platform/own-swipes';
+import { preloadTour } from '../splash/preload-tour';
+import {
+  SplashDeadlineContext,
+  splashEndsAt,
+  type SplashDeadline,
+} from '../splash/splash-deadline';
+import { SplashView } from '../splash/splash-view';
+import { useSystemBars } from '../ui/use-system-bars';
+import { firstMetrics, SafeArea } from './safe-area';
+import { createAppTheme } from './theme';
+
+// The browser's entry point (main.tsx elsewhere). Everything behind this import()
+// (the navigation, the shells, the tour) is a chunk of its own in Expo's web
+// export: on a slow line the page's first bundle is what the splash's first
+// frame waits for, so it holds only that splash. The chunk comes during the
+// splash's seconds; its root stack then draws the same splash, at the same
+// place, and moves on when these seconds end.
+const loadShells = () => import('./shells');
+
+/** After a failed fetch of the shells' code (the network gone), the next try. */
+const RETRY_MS = 1000;
+
+/** Entry point: keeps the launch screen up and hands the root shell to the platform. */
+export function main(): void {
+  holdLaunchScreen();
+  registerRootComponent(WebStart);
+}
+
+function WebStart() {
+  const [deadline] = useState<SplashDeadline>(() => ({ at: null }));
+  const [MyApp, setMyApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      loadShells().then(
+        (shells) => {
+          if (live) setMyApp(() => shells.MyApp);
+        },
+        () => {
+          if (live) retry = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    };
+    // After the first frame is on screen: the chunk's run must not hold it up.
+    const frame = requestAnimationFrame(() => {
+      retry = setTimeout(attempt, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(retry);
+    };
+  }, []);
+  return (
+    <SplashDeadlineContext.Provider value={deadline}>
+      {MyApp === null ? <FirstSplash deadline={deadline} /> : <MyApp />}
+    </SplashDeadlineContext.Provider>
+  );
+}
+
+/** The splash as the root stack draws it, with no stack yet: it starts the 3 s, not the move. */
+function FirstSplash({ deadline }: { deadline: SplashDeadline }) {
+  const theme = useMemo(() => createAppTheme(), []);
+  useOwnSwipes();
+  useSystemBars('splash');
+  useEffect(() => {
+    void preloadTour();
+  }, []);
+  const onLayout = () => {
+    splashEndsAt(deadline, Date.now());
+    releaseLaunchScreen();
+  };
+  return (
+    <SafeAreaProvider initialMetrics={firstMetrics()} style={styles.root}>
+      <PaperProvider theme={theme}>
+        <SafeArea>
+          <SplashView onLayout={onLayout} />
+        </SafeArea>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  // As the shells' root: left to right under any system language.
+  root: { flex: 1, direction: 'ltr' },
+});
