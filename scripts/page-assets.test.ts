@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,18 +13,12 @@ const preloads = [...page.matchAll(/<link\s+rel="preload"\s+href="([^"]+)"\s+as=
 );
 
 describe('the page’s own assets', () => {
-  it.each(['logo_bkr', 'overlays', 'localtion', 'searchlocation'])(
-    'preloads the slide picture %s at its exported address',
-    (name) => {
-      const md5 = createHash('md5')
-        .update(readFileSync(join(root, `assets/img/${name}.png`)))
-        .digest('hex');
-      expect(preloads).toContainEqual({
-        href: `/assets/assets/img/${name}.${md5}.png`,
-        as: 'image',
-      });
-    },
-  );
+  it('leaves the slide pictures off the line before the first bundle', () => {
+    // They would share a slow line with the bundle the splash's first frame waits
+    // for; the app fetches them after that frame, in the splash's seconds.
+    expect(preloads.filter(({ as }) => as === 'image')).toEqual([]);
+    expect(page).not.toMatch(/assets\/img\//);
+  });
 
   it.each([
     ['/fonts/Poppins_400Regular.woff2', 400],
