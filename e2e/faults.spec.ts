@@ -37,8 +37,10 @@ test.describe('files that never come', () => {
     await expect(loading).toBeVisible();
     await expect.poll(() => blocked.length).toBeGreaterThanOrEqual(2);
     // Still named FontPoppins, but no face of it loaded: the browser draws its own font.
-    const drawn = await loading.evaluate(async (el) => {
-      await document.fonts.ready;
+    // Read once the faces have failed, in one go: the splash the app drew first gives
+    // way to the root stack's, which draws the same word in an element of its own.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const drawn = await loading.evaluate((el) => {
       return {
         family: getComputedStyle(el).fontFamily,
         faces: [...document.fonts]
