@@ -1,12 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launch-screen';
 import { useOwnSwipes } from '../platform/own-swipes';
-import { preloadTour } from '../splash/preload-tour';
 import {
   SplashDeadlineContext,
   splashEndsAt,
@@ -24,6 +23,17 @@ import { createAppTheme } from './theme';
 // splash's seconds; its root stack then draws the same splash, at the same
 // place, and moves on when these seconds end.
 const loadShells = () => import('./shells');
+
+/**
+ * The page holds the slides' pictures' preloads in a template (public/index.html,
+ * written by scripts/page-assets.mjs), inert until this takes them live.
+ */
+function preloadPagePictures() {
+  const held = document.getElementById('tour-pictures');
+  if (!(held instanceof HTMLTemplateElement)) return;
+  held.remove();
+  document.head.appendChild(held.content);
+}
 
 /** After a failed fetch of the shells' code (the network gone), the next try. */
 const RETRY_MS = 1000;
@@ -50,8 +60,10 @@ function WebStart() {
         },
       );
     };
-    // After the first frame is on screen: the chunk's run must not hold it up.
+    // After the first frame is on screen: neither the pictures nor the chunk's
+    // run may hold it up; the tour needs both in 3 s.
     const frame = requestAnimationFrame(() => {
+      preloadPagePictures();
       retry = setTimeout(attempt, 0);
     });
     return () => {
@@ -72,20 +84,18 @@ function FirstSplash({ deadline }: { deadline: SplashDeadline }) {
   const theme = useMemo(() => createAppTheme(), []);
   useOwnSwipes();
   useSystemBars('splash');
-  useEffect(() => {
-    void preloadTour();
-  }, []);
   const onLayout = () => {
     splashEndsAt(deadline, Date.now());
     releaseLaunchScreen();
   };
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()} style={styles.root}>
-      <PaperProvider theme={theme}>
+      {/* The theme alone: nothing of this splash uses what else the shells' provider has. */}
+      <ThemeProvider theme={theme}>
         <SafeArea>
           <SplashView onLayout={onLayout} />
         </SafeArea>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }
