@@ -53,8 +53,8 @@ test.describe('the web export', () => {
     const preloads = [...page.matchAll(/<link\s+rel="preload"\s+href="([^"]+)"/g)].map(
       ([, href]) => href,
     );
-    // Both faces; the slide pictures come after the app's first frame.
-    expect(preloads).toHaveLength(2);
+    // Both faces and the four slide pictures.
+    expect(preloads).toHaveLength(6);
     expect(preloads.filter((href) => !files.map(relative).includes(href))).toEqual([]);
   });
 });

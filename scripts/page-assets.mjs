@@ -1,11 +1,12 @@
 // Writes what the web page fetches or draws before the bundle has run:
 // Poppins cut to the Latin characters the app's texts use, as WOFF2 files in
 // public/fonts/, and, in public/index.html between its page-assets markers,
-// the preloads of both faces and the splash word's own face (its seven
-// letters), inlined so that it is there at first paint. The slides' pictures are
-// not preloaded: on a slow line they would share it with the first bundle, and
-// the app fetches them after its first frame, in the splash's seconds.
+// the preloads of both faces and of the slides' pictures and the splash
+// word's own face (its seven letters), inlined so that it is there at first paint.
+// The pictures' preloads wait in a template until the app's first frame: on a slow
+// line they would share it with the bundle that frame waits for.
 // Usage: node scripts/page-assets.mjs (again whenever a face or a picture changes)
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,6 +43,17 @@ const range = (from, to) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
 const CHARACTERS = `${range(0x20, 0x7e)}${range(0xa0, 0xff)}–—‘’‚“”„…•‹›€×−`;
 
+/** The slides' pictures, at the address `expo export` gives them (the file's MD5 in its name). */
+const PICTURES = ['logo_bkr', 'overlays', 'localtion', 'searchlocation'].map((name) => {
+  const md5 = createHash('md5')
+    .update(readFileSync(join(root, `assets/img/${name}.png`)))
+    .digest('hex');
+  return `/assets/assets/img/${name}.${md5}.png`;
+});
+
+/** Where the app finds the pictures' preloads (src/app/main.web.tsx). */
+const PICTURES_ID = 'tour-pictures';
+
 const indent = (lines, spaces) => lines.map((line) => `${' '.repeat(spaces)}${line}`).join('\n');
 
 async function main() {
@@ -60,6 +72,9 @@ async function main() {
       (face) =>
         `<link rel="preload" href="/fonts/${face.file}" as="font" type="font/woff2" crossorigin />`,
     ),
+    `<template id="${PICTURES_ID}">`,
+    ...PICTURES.map((href) => `  <link rel="preload" href="${href}" as="image" />`),
+    '</template>',
     '<style id="page-faces">',
     indent(
       [

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,11 +14,28 @@ const preloads = [...page.matchAll(/<link\s+rel="preload"\s+href="([^"]+)"\s+as=
 );
 
 describe('the page’s own assets', () => {
-  it('leaves the slide pictures off the line before the first bundle', () => {
-    // They would share a slow line with the bundle the splash's first frame waits
-    // for; the app fetches them after that frame, in the splash's seconds.
-    expect(preloads.filter(({ as }) => as === 'image')).toEqual([]);
-    expect(page).not.toMatch(/assets\/img\//);
+  it.each(['logo_bkr', 'overlays', 'localtion', 'searchlocation'])(
+    'preloads the slide picture %s at its exported address',
+    (name) => {
+      const md5 = createHash('md5')
+        .update(readFileSync(join(root, `assets/img/${name}.png`)))
+        .digest('hex');
+      expect(preloads).toContainEqual({
+        href: `/assets/assets/img/${name}.${md5}.png`,
+        as: 'image',
+      });
+    },
+  );
+
+  it('keeps the pictures’ preloads inert until the app’s first frame, the faces’ live', () => {
+    // A template's content is not fetched: on a slow line the pictures would share it
+    // with the bundle that frame waits for.
+    const template = /<template id="tour-pictures">([\s\S]*?)<\/template>/.exec(page);
+    expect(template).not.toBeNull();
+    const live = page.replace(template![0], '');
+    expect(live).not.toMatch(/as="image"/);
+    expect(template![1].match(/as="image"/g)).toHaveLength(4);
+    expect(live.match(/as="font"/g)).toHaveLength(2);
   });
 
   it.each([
