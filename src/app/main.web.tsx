@@ -35,7 +35,11 @@ function preloadPagePictures() {
   document.head.appendChild(held.content);
 }
 
-/** After a failed fetch of the shells' code (the network gone), the next try. */
+/**
+ * After a failed fetch of the shells' code (the network gone), the next try. Expo's
+ * loader forgets a failed chunk (expo/src/async-require/buildAsyncRequire.ts, the
+ * catch that deletes it from its cache), so the try fetches it again.
+ */
 const RETRY_MS = 1000;
 
 /** Entry point: keeps the launch screen up and hands the root shell to the platform. */
