@@ -37,19 +37,19 @@ test.describe('files that never come', () => {
     await expect(loading).toBeVisible();
     await expect.poll(() => blocked.length).toBeGreaterThanOrEqual(2);
     // Still named FontPoppins, but no face of it loaded: the browser draws its own font.
-    const drawn = await loading.evaluate(async (el) => {
+    // Each read finds the word anew: the splash the app draws first gives way to the
+    // root stack's, which draws the same word in an element of its own.
+    const faces = await page.evaluate(async () => {
       await document.fonts.ready;
-      return {
-        family: getComputedStyle(el).fontFamily,
-        faces: [...document.fonts]
-          .filter((face) => face.family.replace(/"/g, '') === 'FontPoppins')
-          .map((face) => face.status),
-        width: el.getBoundingClientRect().width,
-      };
+      return [...document.fonts]
+        .filter((face) => face.family.replace(/"/g, '') === 'FontPoppins')
+        .map((face) => face.status);
     });
-    expect(drawn.family).toMatch(/FontPoppins/);
-    expect(drawn.faces).toEqual(['error', 'error']);
-    expect(drawn.width).toBeGreaterThan(0);
+    await expect(loading).toHaveCSS('font-family', /FontPoppins/);
+    expect(faces).toEqual(['error', 'error']);
+    await expect
+      .poll(() => loading.evaluate((el) => el.getBoundingClientRect().width))
+      .toBeGreaterThan(0);
     await expect(button(page, 'Lihat Fitur')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('KARTARIA KOTA BELKORA', { exact: true })).toBeVisible();
   });

@@ -176,8 +176,12 @@ async function slowBundleAfterPageFrames(page: Page, ms: number, count: number) 
 }
 
 /** Holds the bundle back by `ms`, as a slow network would. */
+// The page's own bundle, the one its first frame waits for; the chunks the app fetches
+// after that frame are not held.
+const ENTRY_BUNDLE = '**/_expo/static/js/web/index-*.js';
+
 async function slowBundle(page: Page, ms: number) {
-  await page.route(BUNDLE, async (route) => {
+  await page.route(ENTRY_BUNDLE, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, ms));
     await route.continue();
   });

@@ -20,17 +20,12 @@ test.describe('splash', () => {
       const loading = page.getByText('Loading', { exact: true });
       await expect(loading).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      const drawn = await loading.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return {
-          family: style.fontFamily,
-          size: parseFloat(style.fontSize),
-          faceLoaded: document.fonts.check(`${style.fontSize} FontPoppins`),
-        };
-      });
-      expect(drawn.family).toMatch(/^"?FontPoppins"?/);
-      expect(drawn.size).toBeCloseTo(size, 1);
-      expect(drawn.faceLoaded).toBe(true);
+      // Each read finds the word anew: the splash the app draws first gives way to the
+      // root stack's, which draws the same word in an element of its own.
+      const px = `${Number(size.toFixed(1))}px`;
+      await expect(loading).toHaveCSS('font-family', /^"?FontPoppins"?/);
+      await expect(loading).toHaveCSS('font-size', px);
+      expect(await page.evaluate((px) => document.fonts.check(`${px} FontPoppins`), px)).toBe(true);
       await expect(page.getByRole('progressbar')).toBeVisible();
     });
   }

@@ -3,6 +3,8 @@
 // public/fonts/, and, in public/index.html between its page-assets markers,
 // the preloads of both faces and of the slides' pictures and the splash
 // word's own face (its seven letters), inlined so that it is there at first paint.
+// The pictures' preloads wait in a template until the app's first frame: on a slow
+// line they would share it with the bundle that frame waits for.
 // Usage: node scripts/page-assets.mjs (again whenever a face or a picture changes)
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -49,6 +51,9 @@ const PICTURES = ['logo_bkr', 'overlays', 'localtion', 'searchlocation'].map((na
   return `/assets/assets/img/${name}.${md5}.png`;
 });
 
+/** Where the app finds the pictures' preloads (src/app/main.web.tsx). */
+const PICTURES_ID = 'tour-pictures';
+
 const indent = (lines, spaces) => lines.map((line) => `${' '.repeat(spaces)}${line}`).join('\n');
 
 async function main() {
@@ -67,7 +72,9 @@ async function main() {
       (face) =>
         `<link rel="preload" href="/fonts/${face.file}" as="font" type="font/woff2" crossorigin />`,
     ),
-    ...PICTURES.map((href) => `<link rel="preload" href="${href}" as="image" />`),
+    `<template id="${PICTURES_ID}">`,
+    ...PICTURES.map((href) => `  <link rel="preload" href="${href}" as="image" />`),
+    '</template>',
     '<style id="page-faces">',
     indent(
       [

@@ -27,6 +27,17 @@ describe('the page’s own assets', () => {
     },
   );
 
+  it('keeps the pictures’ preloads inert until the app’s first frame, the faces’ live', () => {
+    // A template's content is not fetched: on a slow line the pictures would share it
+    // with the bundle that frame waits for.
+    const template = /<template id="tour-pictures">([\s\S]*?)<\/template>/.exec(page);
+    expect(template).not.toBeNull();
+    const live = page.replace(template![0], '');
+    expect(live).not.toMatch(/as="image"/);
+    expect(template![1].match(/as="image"/g)).toHaveLength(4);
+    expect(live.match(/as="font"/g)).toHaveLength(2);
+  });
+
   it.each([
     ['/fonts/Poppins_400Regular.woff2', 400],
     ['/fonts/Poppins_700Bold.woff2', 700],

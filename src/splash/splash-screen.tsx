@@ -1,30 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useContext, useEffect, useRef } from 'react';
 
-import { ScaledText } from '../ui/scaled-text';
 import type { RootStackParamList } from '../app/navigation';
 import { preloadTour } from './preload-tour';
-import { releaseLaunchScreen, splashShownForMs } from '../platform/launch-screen';
+import { SplashDeadlineContext, splashEndsAt } from './splash-deadline';
+import { SplashView } from './splash-view';
+import { releaseLaunchScreen } from '../platform/launch-screen';
 import { useOwnSwipes } from '../platform/own-swipes';
 import { useSystemBars } from '../ui/use-system-bars';
 
-export const SPLASH_MS = 3000;
-
-/** Paper draws the stroke at a tenth of the size: 40 gives the 4 px stroke. */
-const SPINNER_SIZE = 40;
-
-// "Loading" is English in an Indonesian app; a browser's reader is told so.
-const english = Platform.OS === 'web' ? ({ lang: 'en' } as object) : null;
-// Left out of what TalkBack reads (the view alone) and, in a browser, of the accessibility tree.
-const notReadAgain =
-  Platform.OS === 'web' ? { 'aria-hidden': true } : { importantForAccessibility: 'no' as const };
+export { SPLASH_MS } from './splash-deadline';
 
 export function SplashScreen() {
-  const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Splash'>>();
+  const deadline = useContext(SplashDeadlineContext);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useOwnSwipes();
@@ -36,10 +26,14 @@ export function SplashScreen() {
   // later layouts (a rotation, a resize) don't restart it.
   const onLayout = () => {
     if (timer.current !== null) return;
-    const remaining = Math.max(0, SPLASH_MS - splashShownForMs());
+    const now = Date.now();
+    const endsAt = splashEndsAt(deadline, now);
     releaseLaunchScreen();
-    const navigationPage = () => navigation.replace('Intro');
-    timer.current = setTimeout(navigationPage, remaining);
+    const navigationPage = () => {
+      if (deadline) deadline.at = null;
+      navigation.replace('Intro');
+    };
+    timer.current = setTimeout(navigationPage, Math.max(0, endsAt - now));
   };
 
   useEffect(
@@ -54,23 +48,5 @@ export function SplashScreen() {
     void preloadTour();
   }, []);
 
-  return (
-    <View
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
-      onLayout={onLayout}
-      testID="splash"
-    >
-      {/* Said once: the spinner is named "Loading", the word under it is not read again. */}
-      <ActivityIndicator size={SPINNER_SIZE} accessibilityLabel="Loading" {...english} />
-      <View style={styles.gap} />
-      <ScaledText {...notReadAgain} {...english}>
-        Loading
-      </ScaledText>
-    </View>
-  );
+  return <SplashView onLayout={onLayout} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 16 },
-});
