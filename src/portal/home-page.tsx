@@ -12,6 +12,7 @@ import { useAnnouncer } from '../platform/announcer';
 import { PortalWebView } from './portal-web-view';
 import { usePortalAddress } from './use-portal-links';
 import { useSystemBars } from '../ui/use-system-bars';
+import { useAfterFirstCommit } from './use-after-first-commit';
 
 export const EXIT_HINT = 'Tap 2x untuk keluar!';
 const EXIT_HINT_MS = 4000;
@@ -53,6 +54,9 @@ export function HomePage() {
   // The browser's frame takes history entries the back action has to stay above.
   const [frameNavigations] = useState(createFrameNavigations);
   const exitReports = useExitReports();
+  // The web view alone in the screen's first commit: its creation (on the web, the
+  // frame's request) waits for nothing else the screen draws.
+  const drawnAll = useAfterFirstCommit();
 
   // The focus moves into the web view by itself; these say what it is and when it's ready.
   const { announce, region } = useAnnouncer();
@@ -67,6 +71,7 @@ export function HomePage() {
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
         <BackPressGuard
+          withSnackBar={drawnAll}
           message={EXIT_HINT}
           durationMs={EXIT_HINT_MS}
           frameNavigations={frameNavigations}
@@ -84,7 +89,7 @@ export function HomePage() {
                 takesFocus
               />
             </KeyboardInsetFrame>
-            <LoadingSpinner shown={progress < 1} />
+            <LoadingSpinner shown={drawnAll && progress < 1} />
           </View>
         </BackPressGuard>
         {region}

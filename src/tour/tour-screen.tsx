@@ -14,6 +14,7 @@ import type { ButtonSlot } from './press-guard';
 import { usePressGuard } from './use-press-guard';
 import { slotChangeAnnouncement } from './slot-announcement';
 import type { IntroStackParamList } from '../app/navigation';
+import { enterPortal } from '../app/enter-portal';
 import { systemBars } from '../ui/system-bars';
 import { useSystemBars } from '../ui/use-system-bars';
 
@@ -73,7 +74,7 @@ export function SliderWidget() {
     if (left.current || shownIndex.current !== button.chosenFor) return;
     if (!acceptsPress(slot, button)) return;
     left.current = true;
-    navigation.replace('HomePage');
+    enterPortal(navigation);
   };
   const turn = { duration: PAGE_TURN_MS, easing: bounceIn };
 

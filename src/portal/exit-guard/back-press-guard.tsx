@@ -36,6 +36,11 @@ export interface BackPressGuardProps {
   onExit?: () => void;
   /** Told when a back action is held and the snack bar shows. */
   onHold?: () => void;
+  /**
+   * Whether the snack bar's host is drawn (the default): a screen may leave it out
+   * of its first commit. The back action is guarded either way.
+   */
+  withSnackBar?: boolean;
   children?: ReactNode;
 }
 
@@ -56,6 +61,7 @@ export function BackPressGuard({
   frameNavigations,
   onExit,
   onHold,
+  withSnackBar = true,
   children,
 }: BackPressGuardProps) {
   const theme = useTheme();
@@ -120,35 +126,37 @@ export function BackPressGuard({
   return (
     <View style={styles.root}>
       {children}
-      {/* The live region is there, empty, from the start: one created together
+      {/* The live region is there, empty, before any snack bar: one created together
           with its text is said by some readers and not by others. */}
-      <Animated.View
-        testID="back-press-guard-snackbar"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        collapsable={false}
-        style={[styles.host, { transform: [{ translateY: offset }] }]}
-        {...swipe.panHandlers}
-      >
-        <Snackbar
-          key={snackBarKey}
-          visible={state === 'shown'}
-          onDismiss={onDismiss}
-          duration={durationMs}
-          // Paper's own region comes and goes with the text; said once, by the host's.
-          accessibilityLiveRegion="none"
-          wrapperStyle={styles.snackBarWrapper}
-          // Paper grows it from 0.9 as it fades in; with less motion asked for, only the fade stays.
-          style={reduceMotion ? styles.unscaled : undefined}
+      {withSnackBar && (
+        <Animated.View
+          testID="back-press-guard-snackbar"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          collapsable={false}
+          style={[styles.host, { transform: [{ translateY: offset }] }]}
+          {...swipe.panHandlers}
         >
-          <Text
-            variant="bodyMedium"
-            style={[styles.message, { color: theme.colors.inverseOnSurface }]}
+          <Snackbar
+            key={snackBarKey}
+            visible={state === 'shown'}
+            onDismiss={onDismiss}
+            duration={durationMs}
+            // Paper's own region comes and goes with the text; said once, by the host's.
+            accessibilityLiveRegion="none"
+            wrapperStyle={styles.snackBarWrapper}
+            // Paper grows it from 0.9 as it fades in; with less motion asked for, only the fade stays.
+            style={reduceMotion ? styles.unscaled : undefined}
           >
-            {message}
-          </Text>
-        </Snackbar>
-      </Animated.View>
+            <Text
+              variant="bodyMedium"
+              style={[styles.message, { color: theme.colors.inverseOnSurface }]}
+            >
+              {message}
+            </Text>
+          </Snackbar>
+        </Animated.View>
+      )}
     </View>
   );
 }
