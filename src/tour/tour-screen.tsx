@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Pager } from './pager/pager';
-import { usePageController } from './pager/page-controller';
+import { usePageController } from './pager/use-page-controller';
 import { RaisedButton } from '../ui/raised-button';
 import { bounceIn, PAGE_TURN_MS } from './pager/easing';
 import { SlidePage, TEXT_COLUMN_MAX_WIDTH } from './slide-page';

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { bounceIn, PAGE_TURN_MS } from './easing';
 import { clampPage, dragOffset, pageOnShow, settlePage } from './drag';
+import { Listeners } from './listeners';
 import type { PageListener, PagerLink } from './pager-link';
-import { startTurnMotion } from './turn-motion';
+import { reachAtRest, reachOver, sameReach, type Reach } from './reach';
+import { runTurn, type EasingFunction, type RunningTurn } from './turn-loop';
 
-export type EasingFunction = (t: number) => number;
+export type { EasingFunction } from './turn-loop';
 
 export interface PageTurnOptions {
   /** In milliseconds; PAGE_TURN_MS unless given. */
@@ -25,23 +26,14 @@ export interface PageControllerOptions {
 const SETTLE_MS = 250;
 const settleEasing = Easing.out(Easing.cubic);
 
-interface RunningTurn {
-  target: number;
-  frame: number;
-  /** Stops the platform's own motion of the offset; null where the frame loop moves it. */
-  stopMotion: (() => void) | null;
-}
-
 /**
  * Drives a Pager: the scroll position in pages (so a new width keeps the page),
  * animated turns, and the page on show. One Pager at a time.
  *
- * A turn's position is followed here, one frame at a time on the JS clock, so
- * the page change is reported during the turn on every platform. Where a
- * platform moves the view itself (see turn-motion), that clock only computes the
- * same curve; elsewhere, today everywhere, it also moves the view.
- * (An Animated.Value drops its listeners whenever the view using it unmounts,
- * so it can't be listened to across a re-created pager.)
+ * A turn's position is followed on the JS clock (turn-loop), so the page
+ * change is reported during the turn on every platform. (An Animated.Value
+ * drops its listeners whenever the view using it unmounts, so it can't be
+ * listened to across a re-created pager.)
  */
 export class PageController {
   /** Carries the position to the view; read `position` and `page` instead of listening to it. */
@@ -59,9 +51,11 @@ export class PageController {
   private reduceMotion = false;
   private turn: RunningTurn | null = null;
   private drag: { startOffset: number } | null = null;
-  private readonly pagers = new Set<PageListener>();
-  private readonly motionListeners = new Set<(moving: boolean) => void>();
+  private readonly pagers = new Listeners<number>();
+  private readonly motion = new Listeners<boolean>();
   private wasMoving = false;
+  private reach: Reach = { first: 0, last: -1 };
+  private readonly reachListeners = new Listeners<Reach>();
 
   constructor({ initialPage = 0, keepPage = true }: PageControllerOptions = {}) {
     this.initialPage = clampPage(initialPage, Infinity);
@@ -92,10 +86,7 @@ export class PageController {
    * `moving`. Returns the unsubscribe.
    */
   subscribeMotion(listener: (moving: boolean) => void): () => void {
-    this.motionListeners.add(listener);
-    return () => {
-      this.motionListeners.delete(listener);
-    };
+    return this.motion.add(listener);
   }
 
   /**
@@ -166,6 +157,8 @@ export class PageController {
         this.pageCount = Math.max(0, Math.floor(pageCount)) || 0;
         this.sync();
       },
+      reach: () => this.reach,
+      subscribeReach: (listener) => this.reachListeners.add(listener),
       isDragging: () => this.drag !== null,
       beginDrag: () => this.beginDrag(),
       dragTo: (dx) => this.dragTo(dx),
@@ -174,11 +167,11 @@ export class PageController {
   }
 
   private attach(listener: PageListener): () => void {
-    this.pagers.add(listener);
+    const detach = this.pagers.add(listener);
     if (!this.keepPage) this.jumpToPage(this.initialPage);
     this.sync();
     return () => {
-      this.pagers.delete(listener);
+      detach();
       if (this.pagers.size > 0) return;
       // What a later pager finds: a whole page, the one last reported.
       this.stop();
@@ -214,7 +207,6 @@ export class PageController {
     return !this.disposed && this.pagers.size > 0 && this.pageCount > 0;
   }
 
-  /** The frame loop: one step a frame, measured against the clock rather than counted. */
   private run(target: number, duration: number, easing: EasingFunction): void {
     this.stop();
     const ms = Math.max(0, duration) || 0;
@@ -224,39 +216,30 @@ export class PageController {
       return;
     }
     const from = this.value;
-    const start = Date.now();
-    const stopMotion = startTurnMotion(this.offset, { to: target, duration: ms, easing });
-    const turn: RunningTurn = { target, frame: 0, stopMotion };
-    const step = () => {
-      if (this.turn !== turn) return;
-      const t = Math.min(1, (Date.now() - start) / ms);
-      if (t >= 1) {
-        this.turn = null;
-        // Land on the exact page, whatever the curve's last frame left.
-        this.set(target);
-        this.noteMotion();
-        return;
-      }
-      const progress = easing(t);
-      const position = from + (Number.isFinite(progress) ? progress : t) * (target - from);
-      if (stopMotion === null) this.set(position);
-      else this.follow(position);
-      turn.frame = requestAnimationFrame(step);
-    };
+    const turn = runTurn(
+      this.offset,
+      { from, to: target, duration: ms, easing },
+      {
+        step: (position, drawn) => (drawn ? this.follow(position) : this.set(position)),
+        land: () => {
+          this.turn = null;
+          // Land on the exact page, whatever the curve's last frame left.
+          this.set(target);
+          this.noteMotion();
+        },
+      },
+    );
     this.turn = turn;
-    turn.frame = requestAnimationFrame(step);
+    // Every page the turn will show is there before its first frame.
+    this.fitReach(from, target);
     this.noteMotion();
   }
 
   private stop(): void {
     if (this.turn === null) return;
-    const { frame, stopMotion } = this.turn;
-    cancelAnimationFrame(frame);
+    const { turn } = this;
     this.turn = null;
-    if (stopMotion === null) return;
-    // The view stops where the clock has it, and what comes next starts from there.
-    stopMotion();
-    this.offset.setValue(this.value);
+    turn.stop();
   }
 
   /** Moves the view to a position and reports the page on show. */
@@ -264,12 +247,14 @@ export class PageController {
     this.value = value;
     this.offset.setValue(value);
     this.report();
+    this.fitReach();
   }
 
   /** Where the platform moves the view itself: the position, for the page on show. */
   private follow(value: number): void {
     this.value = value;
     this.report();
+    this.fitReach();
   }
 
   /** Holds the position inside the pages and reports the page on show to a newly attached pager. */
@@ -284,6 +269,7 @@ export class PageController {
       this.noteMotion();
     }
     this.report();
+    this.fitReach();
   }
 
   /** Tells the motion listeners when moving has changed since they last heard. */
@@ -291,7 +277,21 @@ export class PageController {
     const moving = this.moving;
     if (moving === this.wasMoving) return;
     this.wasMoving = moving;
-    for (const listener of [...this.motionListeners]) listener(moving);
+    this.motion.emit(moving);
+    if (!moving) this.fitReach();
+  }
+
+  /**
+   * The pages the pager is to keep built (see reach): while the pages move, grown to
+   * what the move shows between `from` and `to`; at rest, the page and its neighbours.
+   */
+  private fitReach(from = this.value, to = from): void {
+    const next = this.moving
+      ? reachOver(this.reach, from, to, this.pageCount)
+      : reachAtRest(this.value, this.pageCount);
+    if (sameReach(next, this.reach)) return;
+    this.reach = next;
+    this.reachListeners.emit(next);
   }
 
   private report(): void {
@@ -299,19 +299,6 @@ export class PageController {
     const page = pageOnShow(this.value, this.pageCount);
     if (page === this.shownPage) return;
     this.shownPage = page;
-    for (const listener of [...this.pagers]) listener(page);
+    this.pagers.emit(page);
   }
-}
-
-/**
- * The owner's page controller, created on its first render and released when
- * the owner unmounts.
- */
-export function usePageController(options: PageControllerOptions = {}): PageController {
-  const [controller] = useState(() => new PageController(options));
-  useEffect(() => {
-    controller.activate();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
 }

@@ -17,6 +17,7 @@ import { usePagerA11y } from './a11y';
 import type { PageTurn } from './a11y.types';
 import { clampPage, isHorizontalDrag } from './drag';
 import type { PageController } from './page-controller';
+import { reachAtRest, sameReach } from './reach';
 import { useLatest } from '../../ui/use-latest';
 import { useReducedMotion } from '../../ui/use-reduced-motion';
 import { useOwnSwipes } from '../../platform/own-swipes';
@@ -24,7 +25,7 @@ import { useOwnSwipes } from '../../platform/own-swipes';
 export interface PagerProps {
   controller: PageController;
   pageCount: number;
-  /** Builds page `index`; called only for the page on show and its neighbours. */
+  /** Builds page `index`; called only for the page at rest, its neighbours and what a move shows. */
   renderPage: (index: number) => ReactNode;
   /** Called each time the page on show changes: during a swipe, its snap, or a turn. */
   onPageChanged?: (index: number) => void;
@@ -63,6 +64,7 @@ export function Pager({
   const count = Math.max(0, Math.floor(pageCount)) || 0;
   const [shown, setShown] = useState(() => clampPage(controller.page, count));
   const reported = useRef(shown);
+  const [reach, setReach] = useState(() => reachAtRest(controller.page, count));
   const reduceMotion = useReducedMotion();
   useOwnSwipes();
 
@@ -132,6 +134,15 @@ export function Pager({
     [link, onPageChangedRef, announceRef],
   );
 
+  // The pages kept built follow the controller: a new page's neighbours come once it is at
+  // rest, so no page is mounted in the middle of the move that brings it.
+  useLayoutEffect(() => {
+    const follow = () =>
+      setReach((before) => (sameReach(before, link.reach()) ? before : link.reach()));
+    follow();
+    return link.subscribeReach(follow);
+  }, [link]);
+
   const panResponder = useMemo(
     () =>
       PanResponder.create({
@@ -170,7 +181,7 @@ export function Pager({
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    const near = Math.abs(i - page) <= 1;
+    const near = i === page || (i >= reach.first && i <= reach.last);
     pages.push(
       <View key={i} style={{ width: pageWidth }} aria-hidden={i !== page}>
         {near ? renderPage(i) : null}
