@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Pager } from './pager/pager';
 import { usePageController } from './pager/use-page-controller';
-import { RaisedButton } from '../ui/raised-button';
 import { bounceIn, PAGE_TURN_MS } from './pager/easing';
 import { SlidePage, TEXT_COLUMN_MAX_WIDTH } from './slide-page';
 import { contents } from './slides';
-import { buttonLabel, onboardingButtons, type OnboardingButton } from './tour-buttons';
+import { onboardingButtons, type OnboardingButton } from './tour-buttons';
 import type { ButtonSlot } from './press-guard';
+import { BarButton } from './bar-button';
+import { useLatest } from '../ui/use-latest';
 import { usePressGuard } from './use-press-guard';
 import { slotChangeAnnouncement } from './slot-announcement';
 import type { IntroStackParamList } from '../app/navigation';
@@ -19,8 +20,7 @@ import { useSystemBars } from '../ui/use-system-bars';
 
 // The slides' blue, also under the system bars.
 export const SLIDE_BLUE = systemBars.tour.background;
-export const ENTER_GREEN = '#2E7D32';
-export const TURN_BLUE = '#1565C0';
+export { ENTER_GREEN, TURN_BLUE } from './bar-button';
 
 /** What a screen reader says when a slide comes on show. */
 function slideAnnouncement(index: number, count: number): string {
@@ -76,50 +76,20 @@ export function SliderWidget() {
     navigation.replace('HomePage');
   };
   const turn = { duration: PAGE_TURN_MS, easing: bounceIn };
-
-  // The right one keeps to the bar's end even when a narrow window puts it on a line of its own.
-  const renderButton = (slot: ButtonSlot, button: OnboardingButton, style?: ViewStyle) => {
-    const common = {
-      style,
-      accessibilityLabel: buttonLabel(button),
-      onFocus: () => {
-        focusedSlot.current = slot;
-      },
-      onBlur: () => {
-        if (focusedSlot.current === slot) focusedSlot.current = null;
-      },
-    };
-    switch (button.kind) {
-      case 'enter':
-        return (
-          <RaisedButton
-            {...common}
-            color={ENTER_GREEN}
-            caption="Masuk Aplikasi"
-            onPress={() => enter(slot, button)}
-          />
-        );
-      case 'forward':
-        return (
-          <RaisedButton
-            {...common}
-            color={TURN_BLUE}
-            caption={button.caption}
-            trailingIcon="chevron-right"
-            onPress={() => _controller.nextPage(turn)}
-          />
-        );
-      case 'back':
-        return (
-          <RaisedButton
-            {...common}
-            color={TURN_BLUE}
-            trailingIcon="chevron-left"
-            onPress={() => _controller.previousPage(turn)}
-          />
-        );
-    }
-  };
+  const press = useLatest((slot: ButtonSlot, button: OnboardingButton) => {
+    if (button.kind === 'enter') enter(slot, button);
+    else if (button.kind === 'forward') _controller.nextPage(turn);
+    else _controller.previousPage(turn);
+  });
+  // Stable, so a page change redraws only the buttons that change.
+  const onPress = useCallback(
+    (slot: ButtonSlot, button: OnboardingButton) => press.current(slot, button),
+    [press],
+  );
+  const onFocusChange = useCallback((slot: ButtonSlot, focused: boolean) => {
+    if (focused) focusedSlot.current = slot;
+    else if (focusedSlot.current === slot) focusedSlot.current = null;
+  }, []);
 
   const buildDot = (index: number) => (
     <View
@@ -154,8 +124,20 @@ export function SliderWidget() {
       </View>
       <View style={styles.barColumn}>
         <View style={styles.bar}>
-          {renderButton('left', buttons.left)}
-          {renderButton('right', buttons.right, styles.barEnd)}
+          <BarButton
+            slot="left"
+            button={buttons.left}
+            onPress={onPress}
+            onFocusChange={onFocusChange}
+          />
+          {/* The right one keeps to the bar's end even when a narrow window puts it on a line of its own. */}
+          <BarButton
+            slot="right"
+            button={buttons.right}
+            onPress={onPress}
+            onFocusChange={onFocusChange}
+            style={styles.barEnd}
+          />
         </View>
       </View>
     </View>

@@ -173,6 +173,11 @@ export function Pager({
     [controller, count],
   );
   const pageWidth = `${count > 0 ? 100 / count : 100}%` as const;
+  // The same style while the count stands: Animated rebuilds its props node for a new one.
+  const rowStyle = useMemo(
+    () => [styles.row, { width: `${count * 100}%` as const, transform: [{ translateX }] }],
+    [count, translateX],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -197,11 +202,7 @@ export function Pager({
       onLayout={onLayout}
       {...a11y.frame}
     >
-      <Animated.View
-        style={[styles.row, { width: `${count * 100}%`, transform: [{ translateX }] }]}
-      >
-        {pages}
-      </Animated.View>
+      <Animated.View style={rowStyle}>{pages}</Animated.View>
       {a11y.layer}
     </View>
   );
