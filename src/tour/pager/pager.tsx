@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Dimensions,
   PanResponder,
   Platform,
@@ -17,6 +16,7 @@ import { usePagerA11y } from './a11y';
 import type { PageTurn } from './a11y.types';
 import { clampPage, isHorizontalDrag } from './drag';
 import type { PageController } from './page-controller';
+import { PagerRow } from './pager-row';
 import { reachAtRest, sameReach } from './reach';
 import { useLatest } from '../../ui/use-latest';
 import { useReducedMotion } from '../../ui/use-reduced-motion';
@@ -159,25 +159,7 @@ export function Pager({
 
   // Sizes and the shift are shares of the pager rather than pixels from onLayout, which
   // comes a frame or two after a rotation: every frame lays pages and pager out together.
-  // The shift is a share of the row's own width, count pages wide. Android resolves it
-  // against the view's width under Fabric (BaseViewManager.java:595, TransformHelper.kt
-  // translateX) and again on every layout change of the view (onLayoutChange, :201-226),
-  // before the frame is drawn; a browser does so in CSS.
-  const translateX = useMemo(
-    () =>
-      controller.offset.interpolate({
-        inputRange: [0, 1],
-        outputRange: ['0%', `${count > 0 ? -100 / count : 0}%`],
-        extrapolate: 'extend',
-      }),
-    [controller, count],
-  );
   const pageWidth = `${count > 0 ? 100 / count : 100}%` as const;
-  // The same style while the count stands: Animated rebuilds its props node for a new one.
-  const rowStyle = useMemo(
-    () => [styles.row, { width: `${count * 100}%` as const, transform: [{ translateX }] }],
-    [count, translateX],
-  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -202,7 +184,9 @@ export function Pager({
       onLayout={onLayout}
       {...a11y.frame}
     >
-      <Animated.View style={rowStyle}>{pages}</Animated.View>
+      <PagerRow offset={controller.offset} initialPosition={controller.position} pageCount={count}>
+        {pages}
+      </PagerRow>
       {a11y.layer}
     </View>
   );
@@ -211,10 +195,6 @@ export function Pager({
 const styles = StyleSheet.create({
   pager: {
     overflow: 'hidden',
-  },
-  row: {
-    flex: 1,
-    flexDirection: 'row',
   },
   // In the browser: vertical touch scrolling stays the browser's, sideways moves
   // come to the pager (and never go on to the page's history, see useOwnSwipes),
