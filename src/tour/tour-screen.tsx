@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Pager } from './pager/pager';
@@ -29,6 +29,14 @@ function slideAnnouncement(index: number, count: number): string {
 
 /** The pager's name, said first when the tour takes over from the splash. */
 const TOUR_NAME = 'Fitur KARTARIA';
+
+// One function for the pager's whole life: its page slots are drawn again only when theirs change.
+const renderSlide = (index: number) => <SlidePage index={index} />;
+
+/** One indicator dot; a page change redraws only the two that change width. */
+const Dot = memo(function Dot({ index, wide }: { index: number; wide: boolean }) {
+  return <View testID={`dot-${index}`} style={[styles.dot, { width: wide ? 25 : 10 }]} />;
+});
 
 /** The four-slide tour, ending in the move to the portal. */
 export function SliderWidget() {
@@ -92,11 +100,7 @@ export function SliderWidget() {
   }, []);
 
   const buildDot = (index: number) => (
-    <View
-      key={index}
-      testID={`dot-${index}`}
-      style={[styles.dot, { width: index === currentIndex ? 25 : 10 }]}
-    />
+    <Dot key={index} index={index} wide={index === currentIndex} />
   );
 
   return (
@@ -108,7 +112,7 @@ export function SliderWidget() {
           accessibilityLabel={TOUR_NAME}
           controller={_controller}
           pageCount={contents.length}
-          renderPage={(index) => <SlidePage index={index} />}
+          renderPage={renderSlide}
           onPageChanged={onPageChanged}
           pageDescription={(index, count) => `Slide ${index + 1} dari ${count}`}
           pageAnnouncement={pageAnnouncement}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   PanResponder,
@@ -168,11 +168,15 @@ export function Pager({
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    const near = i === page || (i >= reach.first && i <= reach.last);
     pages.push(
-      <View key={i} style={{ width: pageWidth }} aria-hidden={i !== page}>
-        {near ? renderPage(i) : null}
-      </View>,
+      <PageSlot
+        key={i}
+        index={i}
+        width={pageWidth}
+        hidden={i !== page}
+        built={i === page || (i >= reach.first && i <= reach.last)}
+        renderPage={renderPage}
+      />,
     );
   }
 
@@ -191,6 +195,29 @@ export function Pager({
     </View>
   );
 }
+
+interface PageSlotProps {
+  index: number;
+  width: `${number}%`;
+  hidden: boolean;
+  built: boolean;
+  renderPage: (index: number) => ReactNode;
+}
+
+/** One page's place in the row; a page change redraws only the two whose state changes. */
+const PageSlot = memo(function PageSlot({
+  index,
+  width,
+  hidden,
+  built,
+  renderPage,
+}: PageSlotProps) {
+  return (
+    <View style={{ width }} aria-hidden={hidden}>
+      {built ? renderPage(index) : null}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   pager: {
