@@ -1,10 +1,10 @@
-import { Animated, Easing } from 'react-native';
+import { Easing, type Animated } from 'react-native';
 
 import { bounceIn, PAGE_TURN_MS } from './easing';
-import { clampPage, dragOffset, pageOnShow, settlePage } from './drag';
+import { clampPage, dragOffset, settlePage } from './drag';
 import { Listeners } from './listeners';
+import { PageTrack } from './page-track';
 import type { PageListener, PagerLink } from './pager-link';
-import { reachAtRest, reachOver, sameReach, type Reach } from './reach';
 import { runTurn, type EasingFunction, type RunningTurn } from './turn-loop';
 
 export type { EasingFunction } from './turn-loop';
@@ -43,37 +43,31 @@ export class PageController {
   /** For the Pager showing this controller's pages. */
   readonly link: PagerLink;
 
-  private value: number;
-  private shownPage: number;
-  private pageCount = 0;
+  private readonly track: PageTrack;
   private pageWidth = 0;
   private disposed = false;
   private reduceMotion = false;
   private turn: RunningTurn | null = null;
   private drag: { startOffset: number } | null = null;
-  private readonly pagers = new Listeners<number>();
   private readonly motion = new Listeners<boolean>();
   private wasMoving = false;
-  private reach: Reach = { first: 0, last: -1 };
-  private readonly reachListeners = new Listeners<Reach>();
 
   constructor({ initialPage = 0, keepPage = true }: PageControllerOptions = {}) {
     this.initialPage = clampPage(initialPage, Infinity);
     this.keepPage = keepPage;
-    this.value = this.initialPage;
-    this.shownPage = this.initialPage;
-    this.offset = new Animated.Value(this.initialPage);
+    this.track = new PageTrack(this.initialPage);
+    this.offset = this.track.offset;
     this.link = this.createLink();
   }
 
   /** The page on show: the whole page nearest to the position. */
   get page(): number {
-    return this.shownPage;
+    return this.track.page;
   }
 
   /** The scroll position in pages: 0 shows the first page, 1.5 is halfway from the second to the third. */
   get position(): number {
-    return this.value;
+    return this.track.position;
   }
 
   /** Whether the pages are moving: a turn or a snap is running, or a finger holds them. */
@@ -96,12 +90,12 @@ export class PageController {
    * show back and forth.
    */
   nextPage(options?: PageTurnOptions): void {
-    this.animateToPage(this.shownPage + 1, options);
+    this.animateToPage(this.track.page + 1, options);
   }
 
   /** Turns to the page before the one on show; see nextPage. */
   previousPage(options?: PageTurnOptions): void {
-    this.animateToPage(this.shownPage - 1, options);
+    this.animateToPage(this.track.page - 1, options);
   }
 
   /** An animated turn to a page, held to the pager's pages; does nothing without a Pager. */
@@ -110,10 +104,10 @@ export class PageController {
     { duration = PAGE_TURN_MS, easing = bounceIn }: PageTurnOptions = {},
   ): void {
     if (!this.isLive()) return;
-    const target = clampPage(index, this.pageCount);
+    const target = clampPage(index, this.track.pageCount);
     // A turn wins over a finger that is still down.
     this.drag = null;
-    if (this.turn ? this.turn.target === target : this.value === target) {
+    if (this.turn ? this.turn.target === target : this.track.position === target) {
       this.noteMotion();
       return;
     }
@@ -126,7 +120,7 @@ export class PageController {
     if (this.disposed) return;
     this.stop();
     this.drag = null;
-    this.set(clampPage(index, this.pagers.size > 0 ? this.pageCount : Infinity));
+    this.set(clampPage(index, this.track.pagers.size > 0 ? this.track.pageCount : Infinity));
     this.noteMotion();
   }
 
@@ -135,7 +129,7 @@ export class PageController {
     this.stop();
     this.drag = null;
     this.noteMotion();
-    this.pagers.clear();
+    this.track.pagers.clear();
     this.disposed = true;
   }
 
@@ -154,11 +148,11 @@ export class PageController {
         this.pageWidth = width;
       },
       setPageCount: (pageCount) => {
-        this.pageCount = Math.max(0, Math.floor(pageCount)) || 0;
+        this.track.pageCount = Math.max(0, Math.floor(pageCount)) || 0;
         this.sync();
       },
-      reach: () => this.reach,
-      subscribeReach: (listener) => this.reachListeners.add(listener),
+      reach: () => this.track.reach,
+      subscribeReach: (listener) => this.track.reachListeners.add(listener),
       isDragging: () => this.drag !== null,
       beginDrag: () => this.beginDrag(),
       dragTo: (dx) => this.dragTo(dx),
@@ -167,16 +161,16 @@ export class PageController {
   }
 
   private attach(listener: PageListener): () => void {
-    const detach = this.pagers.add(listener);
+    const detach = this.track.pagers.add(listener);
     if (!this.keepPage) this.jumpToPage(this.initialPage);
     this.sync();
     return () => {
       detach();
-      if (this.pagers.size > 0) return;
+      if (this.track.pagers.size > 0) return;
       // What a later pager finds: a whole page, the one last reported.
       this.stop();
       this.drag = null;
-      this.set(this.shownPage);
+      this.set(this.track.page);
       this.noteMotion();
     };
   }
@@ -184,7 +178,7 @@ export class PageController {
   private beginDrag(): void {
     if (!this.isLive()) return;
     this.stop();
-    this.drag = { startOffset: this.value };
+    this.drag = { startOffset: this.track.position };
     this.noteMotion();
   }
 
@@ -192,19 +186,19 @@ export class PageController {
     if (this.drag === null) return;
     const { startOffset } = this.drag;
     const width = this.pageWidth;
-    this.set(dragOffset({ startOffset, dx, width, pageCount: this.pageCount }));
+    this.set(dragOffset({ startOffset, dx, width, pageCount: this.track.pageCount }));
   }
 
   private endDrag(vx: number): void {
     if (this.drag === null) return;
     this.drag = null;
-    const target = settlePage({ offset: this.value, vx, pageCount: this.pageCount });
-    if (target !== this.value) this.run(target, SETTLE_MS, settleEasing);
+    const target = settlePage({ offset: this.track.position, vx, pageCount: this.track.pageCount });
+    if (target !== this.track.position) this.run(target, SETTLE_MS, settleEasing);
     else this.noteMotion();
   }
 
   private isLive(): boolean {
-    return !this.disposed && this.pagers.size > 0 && this.pageCount > 0;
+    return !this.disposed && this.track.pagers.size > 0 && this.track.pageCount > 0;
   }
 
   private run(target: number, duration: number, easing: EasingFunction): void {
@@ -215,12 +209,12 @@ export class PageController {
       this.noteMotion();
       return;
     }
-    const from = this.value;
+    const from = this.track.position;
     const turn = runTurn(
       this.offset,
       { from, to: target, duration: ms, easing },
       {
-        step: (position, drawn) => (drawn ? this.follow(position) : this.set(position)),
+        step: (position, drawn) => this.track.moveTo(position, true, drawn),
         land: () => {
           this.turn = null;
           // Land on the exact page, whatever the curve's last frame left.
@@ -231,7 +225,7 @@ export class PageController {
     );
     this.turn = turn;
     // Every page the turn will show is there before its first frame.
-    this.fitReach(from, target);
+    this.track.fitReach(true, from, target);
     this.noteMotion();
   }
 
@@ -244,32 +238,22 @@ export class PageController {
 
   /** Moves the view to a position and reports the page on show. */
   private set(value: number): void {
-    this.value = value;
-    this.offset.setValue(value);
-    this.report();
-    this.fitReach();
-  }
-
-  /** Where the platform moves the view itself: the position, for the page on show. */
-  private follow(value: number): void {
-    this.value = value;
-    this.report();
-    this.fitReach();
+    this.track.moveTo(value, this.moving);
   }
 
   /** Holds the position inside the pages and reports the page on show to a newly attached pager. */
   private sync(): void {
-    if (this.pageCount <= 0) return;
-    const last = this.pageCount - 1;
+    if (this.track.pageCount <= 0) return;
+    const last = this.track.pageCount - 1;
     const headsOut = this.turn !== null && this.turn.target > last;
-    if (headsOut || this.value > last) {
+    if (headsOut || this.track.position > last) {
       this.stop();
       this.drag = null;
-      this.set(Math.min(this.value, last));
+      this.set(Math.min(this.track.position, last));
       this.noteMotion();
     }
-    this.report();
-    this.fitReach();
+    this.track.report();
+    this.track.fitReach(this.moving);
   }
 
   /** Tells the motion listeners when moving has changed since they last heard. */
@@ -278,27 +262,6 @@ export class PageController {
     if (moving === this.wasMoving) return;
     this.wasMoving = moving;
     this.motion.emit(moving);
-    if (!moving) this.fitReach();
-  }
-
-  /**
-   * The pages the pager is to keep built (see reach): while the pages move, grown to
-   * what the move shows between `from` and `to`; at rest, the page and its neighbours.
-   */
-  private fitReach(from = this.value, to = from): void {
-    const next = this.moving
-      ? reachOver(this.reach, from, to, this.pageCount)
-      : reachAtRest(this.value, this.pageCount);
-    if (sameReach(next, this.reach)) return;
-    this.reach = next;
-    this.reachListeners.emit(next);
-  }
-
-  private report(): void {
-    if (this.pageCount <= 0) return;
-    const page = pageOnShow(this.value, this.pageCount);
-    if (page === this.shownPage) return;
-    this.shownPage = page;
-    this.pagers.emit(page);
+    if (!moving) this.track.fitReach(false);
   }
 }
