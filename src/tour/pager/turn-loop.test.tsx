@@ -103,4 +103,20 @@ describe('page turns', () => {
     expect(controller.page).toBe(3);
     expect(reported(onPageChanged)).toEqual([1, 2, 3]);
   });
+
+  // On a slow phone the press goes on working after its handler, and the first frame
+  // comes late: the turn's 100 ms count from that frame, which shows the curve's start.
+  it('counts its 100 ms from its first frame, however late the press lets it come', () => {
+    const { controller } = setUp();
+    press('next');
+    // 40 ms of the press's own work before any frame.
+    jest.setSystemTime(Date.now() + 40);
+    // positions[i] is i + 1 ms after the first frame; a clock started at the press would
+    // have put that frame 0.23 of the way.
+    const positions = trace(controller, TURN_MS + 20);
+    expect(positions[0]).toBeLessThan(0.01);
+    expect(positions[49]).toBeCloseTo(0.234375, 2);
+    expect(positions[TURN_MS - 2]).toBeLessThan(1);
+    expect(positions[TURN_MS - 1]).toBe(1);
+  });
 });

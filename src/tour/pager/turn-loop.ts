@@ -34,21 +34,26 @@ export interface RunningTurn {
 /**
  * A turn's frame loop: one step a frame, measured against the clock rather
  * than counted, so a slow frame shortens nothing and a fast one adds nothing.
- * Where the platform moves the view itself (see turn-motion) the loop only
- * follows the same curve, for the page on show.
+ * Its time counts from its first frame, on the curve's start: the press that
+ * asks for a turn goes on working after its handler (the button's own press
+ * states, focus, the click), and on a slow phone that work would otherwise
+ * take the turn's first frames, which then jumps in part of the way. Where the
+ * platform moves the view itself (see turn-motion) the loop only follows the
+ * same curve, for the page on show.
  */
 export function runTurn(
   offset: Animated.Value,
   { from, to, duration, easing }: TurnInput,
   steps: TurnSteps,
 ): RunningTurn {
-  const start = Date.now();
   const stopMotion = startTurnMotion(offset, { to, duration, easing });
+  let start: number | null = null;
   let position = from;
   let frame = 0;
   let running = true;
   const step = () => {
     if (!running) return;
+    start ??= Date.now();
     const t = Math.min(1, (Date.now() - start) / duration);
     if (t >= 1) {
       running = false;
