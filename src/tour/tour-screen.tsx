@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Pager } from './pager/pager';
-import { usePageController } from './pager/page-controller';
-import { RaisedButton } from '../ui/raised-button';
+import { usePageController } from './pager/use-page-controller';
 import { bounceIn, PAGE_TURN_MS } from './pager/easing';
 import { SlidePage, TEXT_COLUMN_MAX_WIDTH } from './slide-page';
 import { contents } from './slides';
-import { buttonLabel, onboardingButtons, type OnboardingButton } from './tour-buttons';
+import { onboardingButtons, type OnboardingButton } from './tour-buttons';
 import type { ButtonSlot } from './press-guard';
+import { BarButton } from './bar-button';
+import { useLatest } from '../ui/use-latest';
 import { usePressGuard } from './use-press-guard';
 import { slotChangeAnnouncement } from './slot-announcement';
 import type { IntroStackParamList } from '../app/navigation';
@@ -20,8 +21,7 @@ import { useSystemBars } from '../ui/use-system-bars';
 
 // The slides' blue, also under the system bars.
 export const SLIDE_BLUE = systemBars.tour.background;
-export const ENTER_GREEN = '#2E7D32';
-export const TURN_BLUE = '#1565C0';
+export { ENTER_GREEN, TURN_BLUE } from './bar-button';
 
 /** What a screen reader says when a slide comes on show. */
 function slideAnnouncement(index: number, count: number): string {
@@ -30,6 +30,14 @@ function slideAnnouncement(index: number, count: number): string {
 
 /** The pager's name, said first when the tour takes over from the splash. */
 const TOUR_NAME = 'Fitur KARTARIA';
+
+// One function for the pager's whole life: its page slots are drawn again only when theirs change.
+const renderSlide = (index: number) => <SlidePage index={index} />;
+
+/** One indicator dot; a page change redraws only the two that change width. */
+const Dot = memo(function Dot({ index, wide }: { index: number; wide: boolean }) {
+  return <View testID={`dot-${index}`} style={[styles.dot, { width: wide ? 25 : 10 }]} />;
+});
 
 /** The four-slide tour, ending in the move to the portal. */
 export function SliderWidget() {
@@ -77,57 +85,23 @@ export function SliderWidget() {
     enterPortal(navigation);
   };
   const turn = { duration: PAGE_TURN_MS, easing: bounceIn };
-
-  // The right one keeps to the bar's end even when a narrow window puts it on a line of its own.
-  const renderButton = (slot: ButtonSlot, button: OnboardingButton, style?: ViewStyle) => {
-    const common = {
-      style,
-      accessibilityLabel: buttonLabel(button),
-      onFocus: () => {
-        focusedSlot.current = slot;
-      },
-      onBlur: () => {
-        if (focusedSlot.current === slot) focusedSlot.current = null;
-      },
-    };
-    switch (button.kind) {
-      case 'enter':
-        return (
-          <RaisedButton
-            {...common}
-            color={ENTER_GREEN}
-            caption="Masuk Aplikasi"
-            onPress={() => enter(slot, button)}
-          />
-        );
-      case 'forward':
-        return (
-          <RaisedButton
-            {...common}
-            color={TURN_BLUE}
-            caption={button.caption}
-            trailingIcon="chevron-right"
-            onPress={() => _controller.nextPage(turn)}
-          />
-        );
-      case 'back':
-        return (
-          <RaisedButton
-            {...common}
-            color={TURN_BLUE}
-            trailingIcon="chevron-left"
-            onPress={() => _controller.previousPage(turn)}
-          />
-        );
-    }
-  };
+  const press = useLatest((slot: ButtonSlot, button: OnboardingButton) => {
+    if (button.kind === 'enter') enter(slot, button);
+    else if (button.kind === 'forward') _controller.nextPage(turn);
+    else _controller.previousPage(turn);
+  });
+  // Stable, so a page change redraws only the buttons that change.
+  const onPress = useCallback(
+    (slot: ButtonSlot, button: OnboardingButton) => press.current(slot, button),
+    [press],
+  );
+  const onFocusChange = useCallback((slot: ButtonSlot, focused: boolean) => {
+    if (focused) focusedSlot.current = slot;
+    else if (focusedSlot.current === slot) focusedSlot.current = null;
+  }, []);
 
   const buildDot = (index: number) => (
-    <View
-      key={index}
-      testID={`dot-${index}`}
-      style={[styles.dot, { width: index === currentIndex ? 25 : 10 }]}
-    />
+    <Dot key={index} index={index} wide={index === currentIndex} />
   );
 
   return (
@@ -139,7 +113,7 @@ export function SliderWidget() {
           accessibilityLabel={TOUR_NAME}
           controller={_controller}
           pageCount={contents.length}
-          renderPage={(index) => <SlidePage index={index} />}
+          renderPage={renderSlide}
           onPageChanged={onPageChanged}
           pageDescription={(index, count) => `Slide ${index + 1} dari ${count}`}
           pageAnnouncement={pageAnnouncement}
@@ -155,8 +129,20 @@ export function SliderWidget() {
       </View>
       <View style={styles.barColumn}>
         <View style={styles.bar}>
-          {renderButton('left', buttons.left)}
-          {renderButton('right', buttons.right, styles.barEnd)}
+          <BarButton
+            slot="left"
+            button={buttons.left}
+            onPress={onPress}
+            onFocusChange={onFocusChange}
+          />
+          {/* The right one keeps to the bar's end even when a narrow window puts it on a line of its own. */}
+          <BarButton
+            slot="right"
+            button={buttons.right}
+            onPress={onPress}
+            onFocusChange={onFocusChange}
+            style={styles.barEnd}
+          />
         </View>
       </View>
     </View>

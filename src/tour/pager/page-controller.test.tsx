@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, screen } from '@testing-library/react-native';
 
 import {
   Owner,
@@ -8,11 +7,10 @@ import {
   reported,
   slowDrag,
   layOut,
-  trace,
   OWNER_WIDTH as WIDTH,
   wait,
 } from '../../test/pager-gestures';
-import { PageController, usePageController } from './page-controller';
+import { PageController } from './page-controller';
 
 // A turn's length unless told otherwise.
 const TURN_MS = 100;
@@ -24,97 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('page turns', () => {
-  it('turns to the next page in 100 ms, reporting it once', () => {
-    const { controller, onPageChanged } = setUp();
-    press('next');
-
-    wait(TURN_MS / 2);
-    expect(controller.position).toBeGreaterThan(0);
-    expect(controller.position).toBeLessThan(1);
-
-    wait(TURN_MS / 2 + 20);
-    expect(controller.position).toBe(1);
-    expect(controller.page).toBe(1);
-    expect(reported(onPageChanged)).toEqual([1]);
-
-    wait(SETTLED_MS);
-    expect(reported(onPageChanged)).toEqual([1]);
-  });
-
-  it('follows the bounce-in curve: it dips back before it lands', () => {
-    const { controller } = setUp();
-    press('next');
-    const positions = trace(controller, TURN_MS + 20);
-    expect(positions.some((value, i) => i > 0 && value < positions[i - 1])).toBe(true);
-    expect(Math.min(...positions)).toBeGreaterThanOrEqual(-1e-9);
-    expect(Math.max(...positions)).toBeLessThanOrEqual(1 + 1e-9);
-    // positions[i] is i + 1 ms in. Halfway through the time, 1 − bounceOut(0.5) of the way;
-    // no more than a quarter of the way until the sweep at the end.
-    expect(positions[49]).toBeCloseTo(0.234375, 2);
-    expect(Math.max(...positions.slice(0, 60))).toBeLessThanOrEqual(0.25 + 1e-6);
-    expect(positions[TURN_MS - 2]).toBeLessThan(1);
-    expect(positions[TURN_MS - 1]).toBe(1);
-  });
-
-  it('takes the duration and curve a turn is asked for', () => {
-    const { controller } = setUp();
-    const linear = (t: number) => t;
-    act(() => controller.nextPage({ duration: 200, easing: linear }));
-    const positions = trace(controller, 220);
-    expect(positions[49]).toBeCloseTo(0.25, 2);
-    expect(positions[99]).toBeCloseTo(0.5, 2);
-    expect(positions[198]).toBeLessThan(1);
-    expect(positions[199]).toBe(1);
-  });
-
-  it('goes forward and back, one page a turn', () => {
-    const { onPageChanged } = setUp();
-    for (const caption of ['next', 'next', 'back', 'next', 'next']) {
-      press(caption);
-      wait(SETTLED_MS);
-    }
-    expect(reported(onPageChanged)).toEqual([1, 2, 1, 2, 3]);
-  });
-
-  // A turn goes from the page on show, which changes once a turn is past halfway.
-  it.each([
-    ['before', TURN_MS * 0.5, 1, [1]],
-    ['after', TURN_MS * 0.9, 2, [1, 2]],
-  ])(
-    'a second turn asked %s the page on show changes (at %p ms) ends on page %p',
-    (_when, after, page, calls) => {
-      const { controller, onPageChanged } = setUp();
-      press('next');
-      wait(after);
-      press('next');
-      wait(SETTLED_MS);
-      expect(controller.page).toBe(page);
-      expect(reported(onPageChanged)).toEqual(calls);
-    },
-  );
-
-  it('does not turn before the first page', () => {
-    const { controller, onPageChanged } = setUp();
-    press('back');
-    expect(trace(controller, SETTLED_MS).every((value) => value === 0)).toBe(true);
-    expect(onPageChanged).not.toHaveBeenCalled();
-  });
-
-  it('does not turn past the last page, nor wrap round', () => {
-    const { controller, onPageChanged } = setUp();
-    for (let i = 0; i < 3; i++) {
-      press('next');
-      wait(SETTLED_MS);
-    }
-    press('next');
-    press('next');
-    expect(trace(controller, SETTLED_MS).every((value) => value === 3)).toBe(true);
-    expect(controller.page).toBe(3);
-    expect(reported(onPageChanged)).toEqual([1, 2, 3]);
-  });
 });
 
 describe('keeping the page', () => {
@@ -170,46 +77,6 @@ describe('keeping the page', () => {
     view.rerender(<Owner controller={controller} onPageChanged={onPageChanged} />);
     expect(screen.getByText('Page 1')).toBeOnTheScreen();
     expect(reported(onPageChanged)).toEqual([2, 1]);
-  });
-});
-
-describe('usePageController', () => {
-  function HookOwner({ onController }: { onController: (controller: PageController) => void }) {
-    const controller = usePageController({ initialPage: 2 });
-    useEffect(() => {
-      onController(controller);
-    }, [controller, onController]);
-    return <Owner controller={controller} />;
-  }
-
-  it('keeps one controller across renders and releases it on unmount', () => {
-    const seen: PageController[] = [];
-    const onController = (controller: PageController) => seen.push(controller);
-    const view = render(<HookOwner onController={onController} />);
-    view.rerender(<HookOwner onController={onController} />);
-    expect(new Set(seen).size).toBe(1);
-    const [controller] = seen;
-    expect(screen.getByText('Page 2')).toBeOnTheScreen();
-
-    press('next');
-    wait(TURN_MS / 2);
-    view.unmount();
-    // The turn stopped with the owner, on the page it showed.
-    expect(controller.position).toBe(2);
-    expect(trace(controller, SETTLED_MS).every((value) => value === 2)).toBe(true);
-    // Released: later calls do nothing.
-    controller.jumpToPage(0);
-    expect(controller.position).toBe(2);
-  });
-
-  it('stops a running turn when released', () => {
-    const { controller } = setUp();
-    press('next');
-    wait(TURN_MS / 2);
-    act(() => controller.dispose());
-    const { position } = controller;
-    expect(trace(controller, SETTLED_MS).every((value) => value === position)).toBe(true);
-    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing, type Animated } from 'react-native';
 
 import { bounceIn, PAGE_TURN_MS } from './easing';
-import { clampPage, dragOffset, pageOnShow, settlePage } from './drag';
+import { clampPage, dragOffset, settlePage } from './drag';
+import { Listeners } from './listeners';
+import { PageTrack } from './page-track';
 import type { PageListener, PagerLink } from './pager-link';
-import { startTurnMotion } from './turn-motion';
+import { runTurn, type EasingFunction, type RunningTurn } from './turn-loop';
 
-export type EasingFunction = (t: number) => number;
+export type { EasingFunction } from './turn-loop';
 
 export interface PageTurnOptions {
   /** In milliseconds; PAGE_TURN_MS unless given. */
@@ -25,23 +26,14 @@ export interface PageControllerOptions {
 const SETTLE_MS = 250;
 const settleEasing = Easing.out(Easing.cubic);
 
-interface RunningTurn {
-  target: number;
-  frame: number;
-  /** Stops the platform's own motion of the offset; null where the frame loop moves it. */
-  stopMotion: (() => void) | null;
-}
-
 /**
  * Drives a Pager: the scroll position in pages (so a new width keeps the page),
  * animated turns, and the page on show. One Pager at a time.
  *
- * A turn's position is followed here, one frame at a time on the JS clock, so
- * the page change is reported during the turn on every platform. Where a
- * platform moves the view itself (see turn-motion), that clock only computes the
- * same curve; elsewhere, today everywhere, it also moves the view.
- * (An Animated.Value drops its listeners whenever the view using it unmounts,
- * so it can't be listened to across a re-created pager.)
+ * A turn's position is followed on the JS clock (turn-loop), so the page
+ * change is reported during the turn on every platform. (An Animated.Value
+ * drops its listeners whenever the view using it unmounts, so it can't be
+ * listened to across a re-created pager.)
  */
 export class PageController {
   /** Carries the position to the view; read `position` and `page` instead of listening to it. */
@@ -51,35 +43,31 @@ export class PageController {
   /** For the Pager showing this controller's pages. */
   readonly link: PagerLink;
 
-  private value: number;
-  private shownPage: number;
-  private pageCount = 0;
+  private readonly track: PageTrack;
   private pageWidth = 0;
   private disposed = false;
   private reduceMotion = false;
   private turn: RunningTurn | null = null;
   private drag: { startOffset: number } | null = null;
-  private readonly pagers = new Set<PageListener>();
-  private readonly motionListeners = new Set<(moving: boolean) => void>();
+  private readonly motion = new Listeners<boolean>();
   private wasMoving = false;
 
   constructor({ initialPage = 0, keepPage = true }: PageControllerOptions = {}) {
     this.initialPage = clampPage(initialPage, Infinity);
     this.keepPage = keepPage;
-    this.value = this.initialPage;
-    this.shownPage = this.initialPage;
-    this.offset = new Animated.Value(this.initialPage);
+    this.track = new PageTrack(this.initialPage);
+    this.offset = this.track.offset;
     this.link = this.createLink();
   }
 
   /** The page on show: the whole page nearest to the position. */
   get page(): number {
-    return this.shownPage;
+    return this.track.page;
   }
 
   /** The scroll position in pages: 0 shows the first page, 1.5 is halfway from the second to the third. */
   get position(): number {
-    return this.value;
+    return this.track.position;
   }
 
   /** Whether the pages are moving: a turn or a snap is running, or a finger holds them. */
@@ -92,10 +80,7 @@ export class PageController {
    * `moving`. Returns the unsubscribe.
    */
   subscribeMotion(listener: (moving: boolean) => void): () => void {
-    this.motionListeners.add(listener);
-    return () => {
-      this.motionListeners.delete(listener);
-    };
+    return this.motion.add(listener);
   }
 
   /**
@@ -105,12 +90,12 @@ export class PageController {
    * show back and forth.
    */
   nextPage(options?: PageTurnOptions): void {
-    this.animateToPage(this.shownPage + 1, options);
+    this.animateToPage(this.track.page + 1, options);
   }
 
   /** Turns to the page before the one on show; see nextPage. */
   previousPage(options?: PageTurnOptions): void {
-    this.animateToPage(this.shownPage - 1, options);
+    this.animateToPage(this.track.page - 1, options);
   }
 
   /** An animated turn to a page, held to the pager's pages; does nothing without a Pager. */
@@ -119,10 +104,10 @@ export class PageController {
     { duration = PAGE_TURN_MS, easing = bounceIn }: PageTurnOptions = {},
   ): void {
     if (!this.isLive()) return;
-    const target = clampPage(index, this.pageCount);
+    const target = clampPage(index, this.track.pageCount);
     // A turn wins over a finger that is still down.
     this.drag = null;
-    if (this.turn ? this.turn.target === target : this.value === target) {
+    if (this.turn ? this.turn.target === target : this.track.position === target) {
       this.noteMotion();
       return;
     }
@@ -135,7 +120,7 @@ export class PageController {
     if (this.disposed) return;
     this.stop();
     this.drag = null;
-    this.set(clampPage(index, this.pagers.size > 0 ? this.pageCount : Infinity));
+    this.set(clampPage(index, this.track.pagers.size > 0 ? this.track.pageCount : Infinity));
     this.noteMotion();
   }
 
@@ -144,7 +129,7 @@ export class PageController {
     this.stop();
     this.drag = null;
     this.noteMotion();
-    this.pagers.clear();
+    this.track.pagers.clear();
     this.disposed = true;
   }
 
@@ -163,9 +148,11 @@ export class PageController {
         this.pageWidth = width;
       },
       setPageCount: (pageCount) => {
-        this.pageCount = Math.max(0, Math.floor(pageCount)) || 0;
+        this.track.pageCount = Math.max(0, Math.floor(pageCount)) || 0;
         this.sync();
       },
+      reach: () => this.track.reach,
+      subscribeReach: (listener) => this.track.reachListeners.add(listener),
       isDragging: () => this.drag !== null,
       beginDrag: () => this.beginDrag(),
       dragTo: (dx) => this.dragTo(dx),
@@ -174,16 +161,16 @@ export class PageController {
   }
 
   private attach(listener: PageListener): () => void {
-    this.pagers.add(listener);
+    const detach = this.track.pagers.add(listener);
     if (!this.keepPage) this.jumpToPage(this.initialPage);
     this.sync();
     return () => {
-      this.pagers.delete(listener);
-      if (this.pagers.size > 0) return;
+      detach();
+      if (this.track.pagers.size > 0) return;
       // What a later pager finds: a whole page, the one last reported.
       this.stop();
       this.drag = null;
-      this.set(this.shownPage);
+      this.set(this.track.page);
       this.noteMotion();
     };
   }
@@ -191,7 +178,7 @@ export class PageController {
   private beginDrag(): void {
     if (!this.isLive()) return;
     this.stop();
-    this.drag = { startOffset: this.value };
+    this.drag = { startOffset: this.track.position };
     this.noteMotion();
   }
 
@@ -199,22 +186,21 @@ export class PageController {
     if (this.drag === null) return;
     const { startOffset } = this.drag;
     const width = this.pageWidth;
-    this.set(dragOffset({ startOffset, dx, width, pageCount: this.pageCount }));
+    this.set(dragOffset({ startOffset, dx, width, pageCount: this.track.pageCount }));
   }
 
   private endDrag(vx: number): void {
     if (this.drag === null) return;
     this.drag = null;
-    const target = settlePage({ offset: this.value, vx, pageCount: this.pageCount });
-    if (target !== this.value) this.run(target, SETTLE_MS, settleEasing);
+    const target = settlePage({ offset: this.track.position, vx, pageCount: this.track.pageCount });
+    if (target !== this.track.position) this.run(target, SETTLE_MS, settleEasing);
     else this.noteMotion();
   }
 
   private isLive(): boolean {
-    return !this.disposed && this.pagers.size > 0 && this.pageCount > 0;
+    return !this.disposed && this.track.pagers.size > 0 && this.track.pageCount > 0;
   }
 
-  /** The frame loop: one step a frame, measured against the clock rather than counted. */
   private run(target: number, duration: number, easing: EasingFunction): void {
     this.stop();
     const ms = Math.max(0, duration) || 0;
@@ -223,67 +209,51 @@ export class PageController {
       this.noteMotion();
       return;
     }
-    const from = this.value;
-    const start = Date.now();
-    const stopMotion = startTurnMotion(this.offset, { to: target, duration: ms, easing });
-    const turn: RunningTurn = { target, frame: 0, stopMotion };
-    const step = () => {
-      if (this.turn !== turn) return;
-      const t = Math.min(1, (Date.now() - start) / ms);
-      if (t >= 1) {
-        this.turn = null;
-        // Land on the exact page, whatever the curve's last frame left.
-        this.set(target);
-        this.noteMotion();
-        return;
-      }
-      const progress = easing(t);
-      const position = from + (Number.isFinite(progress) ? progress : t) * (target - from);
-      if (stopMotion === null) this.set(position);
-      else this.follow(position);
-      turn.frame = requestAnimationFrame(step);
-    };
+    const from = this.track.position;
+    const turn = runTurn(
+      this.offset,
+      { from, to: target, duration: ms, easing },
+      {
+        step: (position, drawn) => this.track.moveTo(position, true, drawn),
+        land: () => {
+          this.turn = null;
+          // Land on the exact page, whatever the curve's last frame left.
+          this.set(target);
+          this.noteMotion();
+        },
+      },
+    );
     this.turn = turn;
-    turn.frame = requestAnimationFrame(step);
+    // Every page the turn will show is there before its first frame.
+    this.track.fitReach(true, from, target);
     this.noteMotion();
   }
 
   private stop(): void {
     if (this.turn === null) return;
-    const { frame, stopMotion } = this.turn;
-    cancelAnimationFrame(frame);
+    const { turn } = this;
     this.turn = null;
-    if (stopMotion === null) return;
-    // The view stops where the clock has it, and what comes next starts from there.
-    stopMotion();
-    this.offset.setValue(this.value);
+    turn.stop();
   }
 
   /** Moves the view to a position and reports the page on show. */
   private set(value: number): void {
-    this.value = value;
-    this.offset.setValue(value);
-    this.report();
-  }
-
-  /** Where the platform moves the view itself: the position, for the page on show. */
-  private follow(value: number): void {
-    this.value = value;
-    this.report();
+    this.track.moveTo(value, this.moving);
   }
 
   /** Holds the position inside the pages and reports the page on show to a newly attached pager. */
   private sync(): void {
-    if (this.pageCount <= 0) return;
-    const last = this.pageCount - 1;
+    if (this.track.pageCount <= 0) return;
+    const last = this.track.pageCount - 1;
     const headsOut = this.turn !== null && this.turn.target > last;
-    if (headsOut || this.value > last) {
+    if (headsOut || this.track.position > last) {
       this.stop();
       this.drag = null;
-      this.set(Math.min(this.value, last));
+      this.set(Math.min(this.track.position, last));
       this.noteMotion();
     }
-    this.report();
+    this.track.report();
+    this.track.fitReach(this.moving);
   }
 
   /** Tells the motion listeners when moving has changed since they last heard. */
@@ -291,27 +261,7 @@ export class PageController {
     const moving = this.moving;
     if (moving === this.wasMoving) return;
     this.wasMoving = moving;
-    for (const listener of [...this.motionListeners]) listener(moving);
+    this.motion.emit(moving);
+    if (!moving) this.track.fitReach(false);
   }
-
-  private report(): void {
-    if (this.pageCount <= 0) return;
-    const page = pageOnShow(this.value, this.pageCount);
-    if (page === this.shownPage) return;
-    this.shownPage = page;
-    for (const listener of [...this.pagers]) listener(page);
-  }
-}
-
-/**
- * The owner's page controller, created on its first render and released when
- * the owner unmounts.
- */
-export function usePageController(options: PageControllerOptions = {}): PageController {
-  const [controller] = useState(() => new PageController(options));
-  useEffect(() => {
-    controller.activate();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
 }

@@ -1,3 +1,5 @@
+import type { Reach } from './reach';
+
 export type PageListener = (page: number) => void;
 
 /**
@@ -14,6 +16,10 @@ export interface PagerLink {
   /** The width of one page in px, to turn a finger's travel into pages. */
   setPageWidth(width: number): void;
   setPageCount(pageCount: number): void;
+  /** The pages to keep built now. */
+  reach(): Reach;
+  /** Calls `listener` each time the pages to keep built change; returns the unsubscribe. */
+  subscribeReach(listener: (reach: Reach) => void): () => void;
   /** Whether a finger holds the pages now. */
   isDragging(): boolean;
   beginDrag(): void;

@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Dimensions,
   PanResponder,
   Platform,
@@ -17,6 +16,8 @@ import { usePagerA11y } from './a11y';
 import type { PageTurn } from './a11y.types';
 import { clampPage, isHorizontalDrag } from './drag';
 import type { PageController } from './page-controller';
+import { PagerRow } from './pager-row';
+import { reachAtRest, sameReach } from './reach';
 import { useLatest } from '../../ui/use-latest';
 import { useReducedMotion } from '../../ui/use-reduced-motion';
 import { useOwnSwipes } from '../../platform/own-swipes';
@@ -24,7 +25,7 @@ import { useOwnSwipes } from '../../platform/own-swipes';
 export interface PagerProps {
   controller: PageController;
   pageCount: number;
-  /** Builds page `index`; called only for the page on show and its neighbours. */
+  /** Builds page `index`; called only for the page at rest, its neighbours and what a move shows. */
   renderPage: (index: number) => ReactNode;
   /** Called each time the page on show changes: during a swipe, its snap, or a turn. */
   onPageChanged?: (index: number) => void;
@@ -63,6 +64,7 @@ export function Pager({
   const count = Math.max(0, Math.floor(pageCount)) || 0;
   const [shown, setShown] = useState(() => clampPage(controller.page, count));
   const reported = useRef(shown);
+  const [reach, setReach] = useState(() => reachAtRest(controller.page, count));
   const reduceMotion = useReducedMotion();
   useOwnSwipes();
 
@@ -132,6 +134,15 @@ export function Pager({
     [link, onPageChangedRef, announceRef],
   );
 
+  // The pages kept built follow the controller: a new page's neighbours come once it is at
+  // rest, so no page is mounted in the middle of the move that brings it.
+  useLayoutEffect(() => {
+    const follow = () =>
+      setReach((before) => (sameReach(before, link.reach()) ? before : link.reach()));
+    follow();
+    return link.subscribeReach(follow);
+  }, [link]);
+
   const panResponder = useMemo(
     () =>
       PanResponder.create({
@@ -148,19 +159,6 @@ export function Pager({
 
   // Sizes and the shift are shares of the pager rather than pixels from onLayout, which
   // comes a frame or two after a rotation: every frame lays pages and pager out together.
-  // The shift is a share of the row's own width, count pages wide. Android resolves it
-  // against the view's width under Fabric (BaseViewManager.java:595, TransformHelper.kt
-  // translateX) and again on every layout change of the view (onLayoutChange, :201-226),
-  // before the frame is drawn; a browser does so in CSS.
-  const translateX = useMemo(
-    () =>
-      controller.offset.interpolate({
-        inputRange: [0, 1],
-        outputRange: ['0%', `${count > 0 ? -100 / count : 0}%`],
-        extrapolate: 'extend',
-      }),
-    [controller, count],
-  );
   const pageWidth = `${count > 0 ? 100 / count : 100}%` as const;
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -170,11 +168,15 @@ export function Pager({
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    const near = Math.abs(i - page) <= 1;
     pages.push(
-      <View key={i} style={{ width: pageWidth }} aria-hidden={i !== page}>
-        {near ? renderPage(i) : null}
-      </View>,
+      <PageSlot
+        key={i}
+        index={i}
+        width={pageWidth}
+        hidden={i !== page}
+        built={i === page || (i >= reach.first && i <= reach.last)}
+        renderPage={renderPage}
+      />,
     );
   }
 
@@ -186,23 +188,40 @@ export function Pager({
       onLayout={onLayout}
       {...a11y.frame}
     >
-      <Animated.View
-        style={[styles.row, { width: `${count * 100}%`, transform: [{ translateX }] }]}
-      >
+      <PagerRow offset={controller.offset} initialPosition={controller.position} pageCount={count}>
         {pages}
-      </Animated.View>
+      </PagerRow>
       {a11y.layer}
     </View>
   );
 }
 
+interface PageSlotProps {
+  index: number;
+  width: `${number}%`;
+  hidden: boolean;
+  built: boolean;
+  renderPage: (index: number) => ReactNode;
+}
+
+/** One page's place in the row; a page change redraws only the two whose state changes. */
+const PageSlot = memo(function PageSlot({
+  index,
+  width,
+  hidden,
+  built,
+  renderPage,
+}: PageSlotProps) {
+  return (
+    <View style={{ width }} aria-hidden={hidden}>
+      {built ? renderPage(index) : null}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   pager: {
     overflow: 'hidden',
-  },
-  row: {
-    flex: 1,
-    flexDirection: 'row',
   },
   // In the browser: vertical touch scrolling stays the browser's, sideways moves
   // come to the pager (and never go on to the page's history, see useOwnSwipes),
