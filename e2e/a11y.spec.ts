@@ -315,66 +315,83 @@ test.describe('reduced motion', () => {
 });
 
 test.describe('the move from the splash to the tour', () => {
-  test("the tour's first frame has its pictures and chevron", async ({ page }) => {
-    // From the first script on: every frame's pictures and chevron, once the tour is in the page.
-    await page.addInitScript(() => {
-      const frames: { pictures: boolean[]; chevron: boolean | null }[] = [];
-      (window as unknown as { __tourFrames: typeof frames }).__tourFrames = frames;
-      const tick = () => {
-        const pictures = [...document.querySelectorAll('[data-testid="slide-picture"]')];
-        const forward = document.querySelector('[aria-label="Lihat Fitur"]');
-        if (pictures.length > 0 || forward) {
-          frames.push({
-            pictures: pictures.map((picture) => {
-              const drawn = [...picture.querySelectorAll('div')].some((layer) =>
-                getComputedStyle(layer).backgroundImage.startsWith('url('),
-              );
-              return drawn;
-            }),
-            // The chevron's two white arms.
-            chevron: forward
-              ? [...forward.querySelectorAll('[aria-hidden="true"] *')].some((el) => {
-                  const style = getComputedStyle(el);
-                  return (
-                    parseFloat(style.borderTopWidth) > 0 &&
-                    style.borderTopColor === 'rgb(255, 255, 255)' &&
-                    el.getBoundingClientRect().width > 0
-                  );
-                })
-              : null,
-          });
-        }
-        if (frames.length < 20) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    await page.goto('/');
-    await expect(button(page, 'Lihat Fitur')).toBeVisible({ timeout: 10_000 });
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { __tourFrames: unknown[] }).__tourFrames.length),
-      )
-      .toBe(20);
-    const frames = await page.evaluate(
-      () =>
-        (window as unknown as { __tourFrames: { pictures: boolean[]; chevron: boolean | null }[] })
-          .__tourFrames,
-    );
-    for (const [i, frame] of frames.entries()) {
-      expect(frame.pictures.length, `frame ${i}`).toBeGreaterThan(0);
-      expect(frame, `frame ${i}`).toEqual({
-        pictures: frame.pictures.map(() => true),
-        chevron: true,
+  // The shells' code late: it comes after the splash's 3 s, so the pictures can't wait for it.
+  for (const [when, shellsDelayMs] of [
+    ['with the code as it comes', 0],
+    ["with the shells' code coming after the splash's 3 s", 3_500],
+  ] as const) {
+    test(`the tour's first frame has its pictures and chevron, ${when}`, async ({ page }) => {
+      if (shellsDelayMs > 0) {
+        await page.route('**/_expo/static/js/web/shells-*.js', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, shellsDelayMs));
+          await route.continue();
+        });
+      }
+      // From the first script on: every frame's pictures and chevron, once the tour is in the page.
+      await page.addInitScript(() => {
+        const frames: { pictures: boolean[]; chevron: boolean | null }[] = [];
+        (window as unknown as { __tourFrames: typeof frames }).__tourFrames = frames;
+        const tick = () => {
+          const pictures = [...document.querySelectorAll('[data-testid="slide-picture"]')];
+          const forward = document.querySelector('[aria-label="Lihat Fitur"]');
+          if (pictures.length > 0 || forward) {
+            frames.push({
+              pictures: pictures.map((picture) => {
+                const drawn = [...picture.querySelectorAll('div')].some((layer) =>
+                  getComputedStyle(layer).backgroundImage.startsWith('url('),
+                );
+                return drawn;
+              }),
+              // The chevron's two white arms.
+              chevron: forward
+                ? [...forward.querySelectorAll('[aria-hidden="true"] *')].some((el) => {
+                    const style = getComputedStyle(el);
+                    return (
+                      parseFloat(style.borderTopWidth) > 0 &&
+                      style.borderTopColor === 'rgb(255, 255, 255)' &&
+                      el.getBoundingClientRect().width > 0
+                    );
+                  })
+                : null,
+            });
+          }
+          if (frames.length < 20) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
       });
-    }
-    // Nothing but the two Poppins faces is a font to load.
-    expect(
-      await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => entry.name)
-          .filter((name) => /\.(ttf|otf|woff2?)$/.test(name) && !/Poppins/.test(name)),
-      ),
-    ).toEqual([]);
-  });
+      await page.goto('/');
+      await expect(button(page, 'Lihat Fitur')).toBeVisible({ timeout: 10_000 });
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as unknown as { __tourFrames: unknown[] }).__tourFrames.length,
+          ),
+        )
+        .toBe(20);
+      const frames = await page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __tourFrames: { pictures: boolean[]; chevron: boolean | null }[];
+            }
+          ).__tourFrames,
+      );
+      for (const [i, frame] of frames.entries()) {
+        expect(frame.pictures.length, `frame ${i}`).toBeGreaterThan(0);
+        expect(frame, `frame ${i}`).toEqual({
+          pictures: frame.pictures.map(() => true),
+          chevron: true,
+        });
+      }
+      // Nothing but the two Poppins faces is a font to load.
+      expect(
+        await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => /\.(ttf|otf|woff2?)$/.test(name) && !/Poppins/.test(name)),
+        ),
+      ).toEqual([]);
+    });
+  }
 });

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launch-screen';
 import { useOwnSwipes } from '../platform/own-swipes';
+import { preloadTour } from '../splash/preload-tour';
 import {
   SplashDeadlineContext,
   splashEndsAt,
@@ -68,6 +69,10 @@ function WebStart() {
     // run may hold it up; the tour needs both in 3 s.
     const frame = requestAnimationFrame(() => {
       preloadPagePictures();
+      // Into react-native-web's picture cache too: the tour's first frame draws a
+      // picture only from there, and the shells' splash, which would start it
+      // otherwise, may come with too little of the 3 s left.
+      void preloadTour();
       retry = setTimeout(attempt, 0);
     });
     return () => {
