@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Announcer, UseAnnouncer } from './announcer.types';
@@ -35,13 +35,17 @@ export const useAnnouncer: UseAnnouncer = () => {
     },
     [],
   );
-  const region = (
+  return { announce, region: <LiveRegion text={text} /> };
+};
+
+/** Re-rendered only when what it says changes, not with every render of its screen. */
+const LiveRegion = memo(function LiveRegion({ text }: { text: string }) {
+  return (
     <View aria-live="polite" style={styles.visuallyHidden}>
       {text ? <Text>{text}</Text> : null}
     </View>
   );
-  return { announce, region };
-};
+});
 
 const styles = StyleSheet.create({
   visuallyHidden: {

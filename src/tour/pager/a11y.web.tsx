@@ -1,14 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { PageTurn, UsePagerA11y } from './a11y.types';
-
-/**
- * How long an announcement stays in the live region. A reader takes the text as it
- * comes; left there, it would be read again, out of place, by anyone reading the page
- * line by line.
- */
-const SAID_MS = 1000;
+import { useAnnouncer } from '../../platform/announcer';
 
 // A slider's keys: the arrows step, Home and End go to either end.
 const KEY_TURNS: Readonly<Record<string, PageTurn>> = {
@@ -26,26 +20,16 @@ const KEY_TURNS: Readonly<Record<string, PageTurn>> = {
  * beside it for the page changes.
  */
 export const usePagerA11y: UsePagerA11y = ({ slider, onTurn }) => {
-  const [announcement, setAnnouncement] = useState('');
+  const { announce: say, region } = useAnnouncer();
   const [focused, setFocused] = useState(false);
   const focusedRef = useRef(false);
-  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // A browser's reader says a focused slider's new value itself; a second voice would talk over it.
-  const announce = useCallback((text: string) => {
-    if (focusedRef.current) return;
-    setAnnouncement(text);
-    if (clearTimer.current !== null) clearTimeout(clearTimer.current);
-    clearTimer.current = setTimeout(() => {
-      clearTimer.current = null;
-      setAnnouncement('');
-    }, SAID_MS);
-  }, []);
-  useEffect(
-    () => () => {
-      if (clearTimer.current !== null) clearTimeout(clearTimer.current);
+  const announce = useCallback(
+    (text: string) => {
+      if (!focusedRef.current) say(text);
     },
-    [],
+    [say],
   );
 
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
@@ -73,29 +57,13 @@ export const usePagerA11y: UsePagerA11y = ({ slider, onTurn }) => {
         }}
         style={[StyleSheet.absoluteFill, focused && styles.focusRing]}
       />
-      <LiveRegion text={announcement} />
+      {region}
     </>
   );
   return { frame: null, layer, announce };
 };
 
-/** Re-rendered only when what it says changes, not with every render of the pager. */
-const LiveRegion = memo(function LiveRegion({ text }: { text: string }) {
-  return (
-    <View aria-live="polite" style={styles.visuallyHidden}>
-      <Text>{text}</Text>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   // Inside the pager, which clips: a ring drawn outside it would not show.
   focusRing: { borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 8 },
-  visuallyHidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
 });
