@@ -130,21 +130,19 @@ afterEach(async () => {
 }, 30_000);
 
 // --- System bars: React Native's StatusBarManager and expo-navigation-bar's native module
-// as their Android code behaves (src/test/android-system-bars.ts). jest-expo's
-// requireNativeModule looks in globalThis.expo.modules first.
+// as their Android code behaves (src/test/android-system-bars.ts). The native module is
+// replaced at its own file (the package's main is its src/): since 57.0.3 it ships a
+// no-op mock that jest-expo's requireNativeModule finds before globalThis.expo.modules.
 jest.mock(
   'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('./src/test/android-system-bars').statusBarManagerModule,
 );
-{
-  const expoGlobal = globalThis as unknown as { expo?: { modules?: Record<string, unknown> } };
+jest.mock(
+  './node_modules/expo-navigation-bar/src/ExpoNavigationBar',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const bars = require('./src/test/android-system-bars');
-  if (expoGlobal.expo?.modules) {
-    expoGlobal.expo.modules.ExpoNavigationBar = bars.expoNavigationBarModule.default;
-  }
-}
+  () => require('./src/test/android-system-bars').expoNavigationBarModule,
+);
 // --- end of system bars
 
 // --- Files and sharing (the portal's downloads and navigator.share) ---
