@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useLatest } from '../ui/use-latest';
+import { useLatest } from './use-latest';
 import type { UseBackAction } from './back-action.types';
 
 /**

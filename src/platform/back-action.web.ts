@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../ui/use-latest';
+import { useLatest } from './use-latest';
 import type { UseBackAction } from './back-action.types';
 
 // Marks the history entries the app keeps on top, so the browser's back stays in the app.

@@ -11,11 +11,11 @@ import { contents } from './slides';
 import { onboardingButtons, type OnboardingButton } from './tour-buttons';
 import type { ButtonSlot } from './press-guard';
 import { BarButton } from './bar-button';
-import { useLatest } from '../ui/use-latest';
+import { useLatest } from '../platform/use-latest';
 import { usePressGuard } from './use-press-guard';
 import { slotChangeAnnouncement } from './slot-announcement';
 import type { IntroStackParamList } from '../app/navigation';
-import { enterPortal } from '../app/enter-portal';
+import { enterPortal } from './enter-portal';
 import { systemBars } from '../ui/system-bars';
 import { useSystemBars } from '../ui/use-system-bars';
 

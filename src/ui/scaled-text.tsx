@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import type { TextProps } from 'react-native-paper';
 
-import { textScaleForWidth } from '../splash/text-scale';
+import { textScaleForWidth } from './text-scale';
 
 /** The text scale for the window's current full width; follows rotations. */
 export function useTextScale(): number {

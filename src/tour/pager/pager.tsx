@@ -18,7 +18,7 @@ import { clampPage, isHorizontalDrag } from './drag';
 import type { PageController } from './page-controller';
 import { PagerRow } from './pager-row';
 import { reachAtRest, sameReach } from './reach';
-import { useLatest } from '../../ui/use-latest';
+import { useLatest } from '../../platform/use-latest';
 import { useReducedMotion } from '../../ui/use-reduced-motion';
 import { useOwnSwipes } from '../../platform/own-swipes';
 
