@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 
-import { FONT_FAMILY } from './theme';
+import { FONT_FAMILY } from '../platform/font-family';
 
 // Apart from the app theme: the splash's first frame on the web draws with that
 // one before the navigation's code has arrived.

@@ -2,7 +2,7 @@
 import { configureFonts, DefaultTheme as MD3LightTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
-export const FONT_FAMILY = 'FontPoppins';
+import { FONT_FAMILY } from '../platform/font-family';
 
 /**
  * Both shells use the light theme only: no dark variant exists, so the light

@@ -1,4 +1,4 @@
-import { FONT_FAMILY } from '../app/theme';
+import { FONT_FAMILY } from './font-family';
 import type { LoadAppFonts } from './fonts.types';
 
 // The page declares and preloads these faces (public/index.html, written by

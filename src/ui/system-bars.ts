@@ -1,19 +1,10 @@
+import type { SystemBars } from '../platform/system-bar-look';
+
 /**
- * What the system bars look like over each screen. The app draws edge to
- * edge, so the bars show the screen's own background through them; only the
- * colour of their icons is chosen, dark on a light background and light on a
- * dark one. The browser takes the background as the page's theme colour.
+ * What the system bars look like over each screen: dark icons on a light
+ * background and light ones on a dark one.
  */
 export type BarScreen = 'splash' | 'tour' | 'portal';
-
-/** The colour of the bars' icons (the status bar's and the navigation bar's buttons). */
-export type BarIcons = 'dark' | 'light';
-
-export interface SystemBars {
-  /** The screen's background, drawn under both bars; `#RRGGBB`. */
-  readonly background: string;
-  readonly icons: BarIcons;
-}
 
 /** The app theme's background (Material 3's light neutral 99). */
 const THEME_BACKGROUND = '#FFFBFE';
