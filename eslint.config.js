@@ -14,6 +14,53 @@ module.exports = defineConfig([
     },
   },
   {
+    // The direction of the code: each folder uses only what is below it. What two
+    // folders both need goes below both. Tests and the doubles they run on may reach
+    // anywhere: a scenario drives the whole app.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'platform/ uses nothing of the app: move what both need into platform/.',
+            },
+            {
+              target: './src/ui',
+              from: './src',
+              except: ['./ui', './platform'],
+              message:
+                'ui/ uses nothing of a feature or the shell: move what both need below both.',
+            },
+            {
+              target: './src/page-channel',
+              from: './src',
+              except: ['./page-channel', './ui', './platform'],
+              message: 'page-channel/ uses only ui/ and platform/.',
+            },
+            {
+              target: ['./src/splash', './src/tour', './src/portal', './src/location'],
+              from: './src/app',
+              except: ['./navigation.ts'],
+              message:
+                'A feature uses nothing of the shell but its route types (app/navigation.ts).',
+            },
+            {
+              target: './src',
+              from: './src/test',
+              message: 'The app never uses the tests’ doubles.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-*/*',
