@@ -674,6 +674,8 @@ describe('on an Android phone', () => {
       ['balanced accuracy', {}],
       ['high accuracy', { enableHighAccuracy: true }],
     ])('keeps getting fixes at %s, and no TIMEOUT', async (_what, options) => {
+      // A GPS that had a fix moments ago: its first fix comes within the timeout.
+      androidLocation.warmGps();
       const { ask, seen } = phone();
       // a timeout shorter than the device's pace (but longer than its first fix takes):
       // it is for the first fix only
@@ -881,9 +883,10 @@ describe('on an Android phone', () => {
 
   describe('watches paused and resumed', () => {
     it('in the background: a gap, then the same watch goes on, with no error', async () => {
+      androidLocation.warmGps();
       const { ask, seen } = phone();
       ask('watchPosition', 1, { timeout: 10_000 });
-      // at 1 s, when the device has its first fix, then at 4 s and 7.25 s
+      // at 1 s, when the warm GPS has its first fix, then at 4 s and 7.25 s
       await elapse(8000);
       expect(seen()).toHaveLength(3);
       androidLocation.moveToBackground();
@@ -996,7 +999,7 @@ describe('the whole path, with the real shim', () => {
     phone.moveWithin('/mobile/peta');
     phone.moveWithin('/mobile/peta?lapisan=jalan');
     androidLocation.setSignal(true);
-    await elapse(3000);
+    await elapse(FIRST_FIX);
     // the request and the watch both get the device's next fix, in either order
     expect(seen).toHaveLength(2);
     expect(seen).toEqual(expect.arrayContaining(['once -6.2', -6.2]));
@@ -1008,6 +1011,8 @@ describe('the whole path, with the real shim', () => {
   });
 
   it('gives a user standing still fixes and no TIMEOUT', async () => {
+    // a warm GPS: the first fix within the 1.5 s timeout
+    androidLocation.warmGps();
     const portal = app().open(`${PORTAL}/mobile/`);
     const seen = record(portal, { timeout: 1500 });
     await elapse(60_000);

@@ -80,7 +80,7 @@ describe("the portal's own navigation", () => {
     on(() => move(view));
     on(() => move(view));
     androidLocation.setSignal(true);
-    await elapse(3000);
+    await elapse(FIRST_FIX);
     // the request and the watch both get the device's next fix, in either order
     expect(seen).toHaveLength(2);
     expect(seen).toEqual(expect.arrayContaining([`once ${HERE}`, HERE]));
@@ -358,7 +358,8 @@ describe('a frame of another origin on the portal', () => {
       frameAsks(view, 'watchPosition', 1);
       frameAsks(view, 'getCurrentPosition', 2);
     });
-    await elapse(6000);
+    // the first fix, and the next at the pace after it (3 s, and late by up to 0.6 s)
+    await elapse(FIRST_FIX + 4000);
     // Answered as the portal's, yet only ever into the main frame, whose document drops
     // what was meant for another token, the ids the same as its own.
     const answers = view.evaluations.slice(sent);
@@ -372,6 +373,8 @@ describe('a frame of another origin on the portal', () => {
 
 describe('the device', () => {
   it('keeps a user standing still on the map, with no TIMEOUT', async () => {
+    // a warm GPS: its first fix within the 1.5 s timeout
+    androidLocation.warmGps();
     const { page } = openPortal();
     // longer than the first fix takes, shorter than the pace after it
     const seen = record(page, { timeout: 1500 });

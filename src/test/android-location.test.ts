@@ -32,6 +32,7 @@ describe('a watch with the default options', () => {
   ])(
     'at %s accuracy reports again only after %d m, at its pace of %d ms',
     async (name, metres, pace) => {
+      androidLocation.warmGps();
       const { fixes } = await watch({ accuracy: Location.Accuracy[name] });
       await jest.advanceTimersByTimeAsync(60_000);
       expect(fixes).toHaveLength(1);
@@ -77,6 +78,22 @@ describe('a watch with the default options', () => {
 });
 
 describe("the fused provider's pace", () => {
+  it('starts cold unless a test says the GPS is warm: the first fix after 8 s, or 1 s', async () => {
+    const cold = await watch({ distanceInterval: 0 });
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(cold.fixes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(cold.fixes).toHaveLength(1);
+    cold.subscription.remove();
+
+    androidLocation.warmGps();
+    const warm = await watch({ distanceInterval: 0 });
+    await jest.advanceTimersByTimeAsync(999);
+    expect(warm.fixes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(warm.fixes).toHaveLength(1);
+  });
+
   it('gives the first fix when it has one, then none sooner than the interval', async () => {
     androidLocation.setPace({ firstFixMs: 4000, lateByMs: [0, 700, 200] });
     const at: number[] = [];

@@ -86,11 +86,15 @@ const START: Coords = { latitude: -6.2, longitude: 106.8, accuracy: 12 };
 export const COARSE = { gridDegrees: 0.02, accuracy: 2000, minIntervalMs: 10 * 60_000 } as const;
 
 // The fused provider's pace (Play services, closed source): the first fix once it has
-// one (a GPS or network fix takes a while after the updates are asked for), then no
-// sooner than the interval (setMinUpdateIntervalMillis, LocationHelpers.kt
-// prepareLocationRequest) and often a little later. These are the double's defaults;
-// tests set their own with `androidLocation.setPace`.
-const DEFAULT_PACE = { firstFixMs: 1000, lateByMs: [0, 250, 600, 100] };
+// one, then no sooner than the interval (setMinUpdateIntervalMillis, LocationHelpers.kt
+// prepareLocationRequest) and often a little later. A phone whose GPS has had no fix
+// for a while starts cold: its first fix takes seconds (8 s here; outdoors with
+// assistance data it is rarely sooner), which is the double's default. A test about
+// what comes after the first fix says so with `androidLocation.warmGps()`, or sets its
+// own pace with `androidLocation.setPace`.
+const DEFAULT_PACE = { firstFixMs: 8000, lateByMs: [0, 250, 600, 100] };
+// A GPS that had a fix moments ago.
+const WARM_FIRST_FIX_MS = 1000;
 // How soon the provider tries again while it has no fix (no signal).
 const RETRY_WITHOUT_FIX_MS = 1000;
 function metresBetween(a: Coords, b: Coords): number {
@@ -396,6 +400,10 @@ export const androidLocation = {
    */
   setPace(pace: { firstFixMs?: number; lateByMs?: number[] }): void {
     state.pace = { ...state.pace, ...pace };
+  },
+  /** The GPS had a fix moments ago: the first comes 1 s after the updates are asked for. */
+  warmGps(): void {
+    state.pace = { ...state.pace, firstFixMs: WARM_FIRST_FIX_MS };
   },
   get firstFixMs(): number {
     return state.pace.firstFixMs;
