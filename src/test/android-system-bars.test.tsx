@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { androidSystemBars, expoNavigationBarModule } from './android-system-bars';
 
@@ -17,7 +18,7 @@ async function endOfFrame() {
   });
 }
 
-beforeEach(() => androidSystemBars.reset());
+afterEach(() => jest.restoreAllMocks());
 
 describe('the status bar under expo-status-bar', () => {
   it("starts with the theme's light icons, and with dark ones when the theme asks", () => {
@@ -66,9 +67,41 @@ describe('the navigation bar module', () => {
     expect(androidSystemBars.navigationBarButtons()).toBe(buttons);
   });
 
-  it('starts with dark buttons, as edge to edge sets them in light mode', () => {
-    expect(androidSystemBars.navigationBarButtons()).toBe('dark');
-  });
+  it.each([
+    // API, contrast on, android:windowLightNavigationBar, buttons and fill before any call.
+    [36, true, false, 'dark', 'screen'],
+    [36, false, false, 'light', 'screen'],
+    [36, false, true, 'dark', 'screen'],
+    [28, true, false, 'dark', 'light scrim'],
+    [28, false, false, 'dark', 'screen'],
+    [25, false, true, 'light', 'dark scrim'],
+  ] as const)(
+    'starts on API %p (contrast %p, light bar theme %p) with %s buttons over %s',
+    (api, enforceNavigationBarContrast, lightNavigationBar, buttons, fill) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+      androidSystemBars.startWithTheme({ enforceNavigationBarContrast, lightNavigationBar });
+      expect(androidSystemBars.navigationBarButtons()).toBe(buttons);
+      expect(androidSystemBars.navigationBarFill()).toBe(fill);
+    },
+  );
+
+  it.each([
+    // API, contrast on, style, buttons and fill after setStyle.
+    [28, true, 'light', 'light', 'dark scrim'],
+    [28, true, 'dark', 'dark', 'light scrim'],
+    [28, false, 'light', 'light', 'screen'],
+    [29, true, 'light', 'light', 'screen'],
+    [25, true, 'dark', 'light', 'dark scrim'],
+  ] as const)(
+    'setStyle on API %p (contrast %p) with %s gives %s buttons over %s',
+    async (api, enforceNavigationBarContrast, style, buttons, fill) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+      androidSystemBars.startWithTheme({ enforceNavigationBarContrast });
+      await module.setStyle(style);
+      expect(androidSystemBars.navigationBarButtons()).toBe(buttons);
+      expect(androidSystemBars.navigationBarFill()).toBe(fill);
+    },
+  );
 
   it('lays a scrim behind three buttons unless the theme turns contrast off', async () => {
     androidSystemBars.useThreeButtonNavigation(true);
@@ -76,6 +109,9 @@ describe('the navigation bar module', () => {
     await module.setHidden(true);
     expect(androidSystemBars.navigationBarScrim()).toBe(false);
     await module.setHidden(false);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
+    expect(androidSystemBars.navigationBarScrim()).toBe(false);
+    jest.restoreAllMocks();
     androidSystemBars.startWithTheme({ enforceNavigationBarContrast: false });
     expect(androidSystemBars.navigationBarScrim()).toBe(false);
   });

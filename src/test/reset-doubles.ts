@@ -10,6 +10,7 @@ import { resetKeyboard } from './android-keyboard';
 import { androidLinking } from './android-linking';
 import { androidLocation } from './android-location';
 import { shareSheet } from './android-share';
+import { androidSystemBars } from './android-system-bars';
 import { resetWebViews } from './android-web-view';
 import { setWindow } from './test-utils';
 
@@ -29,6 +30,7 @@ export function resetDoubles(): void {
   androidLinking.reset();
   shareSheet.reset();
   androidFiles.reset();
+  androidSystemBars.reset();
   resetAppState();
   Object.assign((ExpoSplashScreen as unknown as { __launchWindow: LaunchWindow }).__launchWindow, {
     prevented: false,
