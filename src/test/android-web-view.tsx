@@ -27,7 +27,9 @@ interface NativeSyntheticEvent<T> {
 }
 
 type Handler = (event: NativeSyntheticEvent<Record<string, unknown>>) => void;
-type NativeProps = Record<string, unknown> & { source?: { uri?: string } };
+type NativeProps = Record<string, unknown> & {
+  source?: { uri?: string; html?: string; baseUrl?: string };
+};
 
 export type LoadFailure = 'offline' | 'dns' | 'refused' | 'timeout' | 'certificate' | 'scheme';
 
@@ -133,6 +135,13 @@ export class AndroidWebView {
   private pendingFromView = true;
   /** The main frame's committed URL (`getUrl()`), null before the first commit. */
   url: string | null = null;
+  /** The committed document's origin, as Chromium serialises it ("null" when opaque). */
+  origin = 'null';
+  /** The markup of the app's own document (an html source), pending or committed. */
+  html: string | null = null;
+  /** Documents of the app's own (html sources) the view was given, counted as it loads them. */
+  htmlLoads = 0;
+  private pendingBaseUrl: string | null = null;
   title = '';
   document = 0;
   private progress = 0;
@@ -145,8 +154,35 @@ export class AndroidWebView {
     props: NativeProps,
   ) {
     this.props = props;
-    // RNCWebViewManagerImpl.kt's loadSource (~385-420), after the first props arrive.
-    this.pending = props.source?.uri ?? null;
+    this.pending = null;
+    this.loadSource(props.source);
+  }
+
+  /**
+   * RNCWebViewManagerImpl.kt's loadSource (~385-440), run from onAfterUpdateTransaction
+   * whenever the props carry a source. An html source goes to
+   * `loadDataWithBaseURL(baseUrl, html, "text/html", "UTF-8", null)`: no request for the
+   * document, which takes its origin from `baseUrl` (an empty one: about:blank's opaque
+   * origin), while the URL the callbacks and `getUrl()` report is the history URL, null
+   * here, so "about:blank". There is no same-document check for html: every update that
+   * carries the source loads the document again (the library's JavaScript makes a new
+   * `newSource` each render). A uri equal to `getUrl()` is not loaded again.
+   */
+  loadSource(source: NativeProps['source']): void {
+    if (!source || !this.alive) return;
+    if (typeof source.html === 'string') {
+      this.html = source.html;
+      this.htmlLoads += 1;
+      this.pendingBaseUrl = source.baseUrl ?? '';
+      this.pending = 'about:blank';
+      this.pendingFromView = true;
+      return;
+    }
+    if (typeof source.uri === 'string' && source.uri !== this.url) {
+      this.pendingBaseUrl = null;
+      this.pending = source.uri;
+      this.pendingFromView = true;
+    }
   }
 
   /** Scripts the app injected with `injectJavaScript`. */
@@ -195,6 +231,8 @@ export class AndroidWebView {
     this.lastLoadFailed = false;
     this.document += 1;
     this.url = url;
+    this.origin = this.pendingBaseUrl === null ? originOf(url) : originOf(this.pendingBaseUrl);
+    this.pendingBaseUrl = null;
     const script = this.props.injectedJavaScriptBeforeContentLoaded;
     // evaluateJavascript, main frame only: not a document-start script, so the
     // page's own first script may already have run.
@@ -336,6 +374,7 @@ export class AndroidWebView {
     if (!this.alive || this.shouldOverrideUrlLoading(url)) return this;
     this.pending = url;
     this.pendingFromView = false;
+    this.pendingBaseUrl = null;
     if (!WEB_SCHEME.test(url)) this.failsToLoad('scheme');
     return this;
   }
@@ -551,6 +590,7 @@ export class AndroidWebView {
     this.reloads += 1;
     this.pending = url;
     this.pendingFromView = true;
+    this.pendingBaseUrl = null;
   }
 }
 
@@ -559,13 +599,14 @@ let nextTag = 1;
 /** Every native view of the portal created since the last reset, oldest first. */
 export const webViews: AndroidWebView[] = [];
 /**
- * Views created on a blank page only to start the web engine early: no part of the
- * portal, kept apart so that tests count the portal's own.
+ * Views created on a document of the app's own (an html source) to start the web engine
+ * and the portal's connection early: no part of the portal, kept apart so that tests
+ * count the portal's own.
  */
 export const warmUpViews: AndroidWebView[] = [];
 
 function isWarmUp(props: NativeProps): boolean {
-  return props.source?.uri === 'about:blank';
+  return typeof props.source?.html === 'string';
 }
 
 export function resetWebViews(): void {
@@ -588,8 +629,15 @@ const RNCWebView = forwardRef<AndroidWebView, NativeProps>(function RNCWebView(p
     (isWarmUp(props) ? warmUpViews : webViews).push(created);
     return created;
   });
+  const before = view.props.source;
+  const source = props.source as NativeProps['source'];
   view.props = props;
   view.renders += 1;
+  // A later update: the library's JavaScript hands the native view a new `newSource` on
+  // every render (lib/WebView.android.js), and RNCWebViewManagerImpl.onAfterUpdateTransaction
+  // (~271-276) loads it. An html document loads again each time; a uri only when it moves.
+  const moved = source?.uri !== before?.uri;
+  if (view.renders > 1 && (typeof source?.html === 'string' || moved)) view.loadSource(source);
   useImperativeHandle(ref, () => view, [view]);
   useEffect(
     () => () => {
