@@ -11,7 +11,7 @@ function useKeyboardInset(): number {
   );
   useEffect(() => {
     // React Native raises these from its root view's layout listener, once the
-    // keyboard's visibility has changed; Android draws the app edge to edge
+    // keyboard's visibility or height has changed; Android draws the app edge to edge
     // and no longer shrinks the window for the keyboard (adjustResize).
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
       setInset(frameInsetForKeyboard(event?.endCoordinates)),

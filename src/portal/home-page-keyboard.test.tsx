@@ -59,14 +59,26 @@ describe('the soft keyboard on the portal', () => {
     keyboard.hide();
   });
 
-  it('follows the height on Android 10, which reports each change (emoji panel, other keyboard)', () => {
+  it.each([36, 29])(
+    'follows the height on API %p, which reports each change (emoji panel, other keyboard)',
+    (sdk) => {
+      renderPortal();
+      const keyboard = androidKeyboard(PHONE, { sdk });
+      keyboard.show(336);
+      expect(frameInset()).toBe(288);
+      keyboard.show(400);
+      expect(frameInset()).toBe(352);
+      keyboard.hide();
+      expect(frameInset()).toBe(0);
+    },
+  );
+
+  it('leaves the frame whole under a floating keyboard on Android 10, which reports none', () => {
     renderPortal();
     const keyboard = androidKeyboard(PHONE, { sdk: 29 });
     keyboard.show(336);
-    expect(frameInset()).toBe(288);
-    keyboard.show(400);
-    expect(frameInset()).toBe(352);
-    keyboard.hide();
+    keyboard.showFloating();
     expect(frameInset()).toBe(0);
+    keyboard.hide();
   });
 });

@@ -14,15 +14,21 @@ export const PHONE: AndroidWindow = { width: 360, height: 800, statusBar: 24, na
 
 /**
  * The soft keyboard as React Native's root view reports it on Android
- * (ReactRootView.java, CustomGlobalLayoutListener), checked after each layout
- * of the window, with sizes in dp as PixelUtil.toDIPFromPixel gives them:
+ * (ReactRootView.java 950-999, CustomGlobalLayoutListener.checkForKeyboardEvents,
+ * RN 0.86), checked after each layout of the window, with sizes in dp as
+ * PixelUtil.toDIPFromPixel gives them. One path on every Android version, through
+ * androidx's WindowInsetsCompat:
  *
- * - Android 11 and later (checkForKeyboardEvents): keyboardDidShow only when
- *   the IME becomes visible, its height the IME's bottom inset less the system
- *   bars'; keyboardDidHide when it goes. Nothing while it changes height.
- * - Android 10 and earlier (checkForKeyboardEventsLegacy): keyboardDidShow on
- *   every height change above 60 dp, keyboardDidHide once it drops to 60 dp
- *   or less.
+ * - keyboardDidShow when the IME becomes visible and again on every change of its
+ *   height while it stays (an emoji panel, another keyboard), the height being the
+ *   IME's bottom inset less the system bars'; screenY the visible frame's bottom
+ *   (adjustResize);
+ * - keyboardDidHide once when it goes, screenY the visible frame's bottom plus the
+ *   system bars' bottom inset.
+ *
+ * Before Android 11 the compat insets see the IME only as a bottom inset larger than
+ * the navigation bar's (WindowInsetsCompat's Impl20, in androidx core, not in
+ * node_modules), so a floating keyboard there is no keyboard at all.
  *
  * The window's visible frame (getWindowVisibleDisplayFrame) excludes the
  * status bar and, with adjustResize, the larger of the navigation bar and
@@ -30,7 +36,7 @@ export const PHONE: AndroidWindow = { width: 360, height: 800, statusBar: 24, na
  */
 export function androidKeyboard(window: AndroidWindow = PHONE, { sdk = 36 } = {}) {
   let keyboardIsVisible = false;
-  let legacyHeight = 0;
+  let keyboardHeight = 0;
 
   const emit = (event: 'keyboardDidShow' | 'keyboardDidHide', payload: object) =>
     act(() => {
@@ -44,41 +50,28 @@ export function androidKeyboard(window: AndroidWindow = PHONE, { sdk = 36 } = {}
     duration: 0,
   });
 
-  /** The window is laid out with the IME visible or not, its bottom inset `bottom` dp. */
-  function layout(visible: boolean, bottom: number) {
-    const visibleTop = window.statusBar;
-    const visibleBottom = window.height - Math.max(window.navigationBar, visible ? bottom : 0);
-    const visibleHeight = visibleBottom - visibleTop;
+  /** The window is laid out with the IME up or not, its bottom inset `bottom` dp. */
+  function layout(up: boolean, bottom: number) {
+    const visibleBottom = window.height - Math.max(window.navigationBar, up ? bottom : 0);
+    const imeVisible = up && (sdk >= 30 || bottom > window.navigationBar);
 
-    if (sdk >= 30) {
-      if (visible === keyboardIsVisible) return;
-      keyboardIsVisible = visible;
-      if (visible) {
-        emit(
-          'keyboardDidShow',
-          payload(visibleBottom, 0, window.width, bottom - window.navigationBar),
-        );
-      } else {
-        emit('keyboardDidHide', payload(visibleHeight, 0, window.width, 0));
-      }
-      return;
-    }
-
-    // The window's display metrics leave the navigation bar out before Android 11.
-    const heightDiff = window.height - window.navigationBar - visibleBottom;
-    if (legacyHeight !== heightDiff && heightDiff > 60) {
-      legacyHeight = heightDiff;
-      emit('keyboardDidShow', payload(visibleBottom, 0, window.width, heightDiff));
-    } else if (legacyHeight !== 0 && heightDiff <= 60) {
-      legacyHeight = 0;
-      emit('keyboardDidHide', payload(visibleHeight, 0, window.width, 0));
+    if (imeVisible) {
+      const height = bottom - window.navigationBar;
+      if (keyboardIsVisible && height === keyboardHeight) return;
+      keyboardIsVisible = true;
+      keyboardHeight = height;
+      emit('keyboardDidShow', payload(visibleBottom, 0, window.width, height));
+    } else if (keyboardIsVisible) {
+      keyboardIsVisible = false;
+      keyboardHeight = 0;
+      emit('keyboardDidHide', payload(visibleBottom + window.navigationBar, 0, window.width, 0));
     }
   }
 
   return {
     /** A docked keyboard whose bottom inset, the navigation bar it covers included, is `bottom` dp. */
     show: (bottom: number) => layout(true, bottom),
-    /** A floating or split keyboard: visible, with no bottom inset. */
+    /** A floating or split keyboard: up, with no bottom inset. */
     showFloating: () => layout(true, 0),
     hide: () => layout(false, 0),
   };
@@ -90,10 +83,9 @@ export function androidKeyboard(window: AndroidWindow = PHONE, { sdk = 36 } = {}
  */
 export function resetKeyboard(): void {
   if (!Keyboard.isVisible()) return;
-  const visibleHeight = PHONE.height - PHONE.navigationBar - PHONE.statusBar;
   act(() => {
     DeviceEventEmitter.emit('keyboardDidHide', {
-      endCoordinates: { height: 0, screenX: 0, width: PHONE.width, screenY: visibleHeight },
+      endCoordinates: { height: 0, screenX: 0, width: PHONE.width, screenY: PHONE.height },
       easing: 'keyboard',
       duration: 0,
     });
