@@ -1,5 +1,5 @@
 // React Native's AccessibilityInfo as its Android module behaves
-// (ReactAndroid/.../modules/accessibilityinfo/AccessibilityInfoModule.kt, RN 0.85):
+// (ReactAndroid/.../modules/accessibilityinfo/AccessibilityInfoModule.kt, RN 0.86):
 // - isReduceMotionEnabled answers the value the module last read from
 //   Settings.Global.TRANSITION_ANIMATION_SCALE (0 means reduce), through a callback,
 //   so the JS side gets it later, never during the render that asked;
@@ -10,10 +10,10 @@
 //   accessibility manager is enabled (a screen reader such as TalkBack is on);
 //   otherwise the text goes nowhere.
 // - focus: sendAccessibilityEvent(hostInstance, 'focus') reaches the mounted view
-//   as TYPE_VIEW_FOCUSED (Fabric's SurfaceMountingManager.kt ~713-724), as does a
+//   as TYPE_VIEW_FOCUSED (Fabric's SurfaceMountingManager.kt 769-780), as does a
 //   view that takes the input focus (the web view's requestFocus); only a screen
 //   reader acts on it. setAccessibilityFocus is "iOS only" on Android
-//   (AccessibilityInfoModule.kt ~294-296): it moves nothing.
+//   (AccessibilityInfoModule.kt 294-296): it moves nothing.
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 const REDUCE_MOTION_EVENT = 'reduceMotionDidChange';

@@ -9,11 +9,11 @@
 //   ACTION_VIEW (or NDEF_DISCOVERED); null for the launcher's ACTION_MAIN.
 // - A link while the app runs: the activity is singleTask, so Android calls
 //   onNewIntent on it (ReactActivity.java 132-137 → ReactDelegate.kt 189-200 →
-//   runtime/ReactHostImpl.kt 678-697), which emits a "url" device event with
+//   runtime/ReactHostImpl.kt 692-711), which emits a "url" device event with
 //   `{ url }` for ACTION_VIEW with data (modules/core/DeviceEventManagerModule.kt
-//   43-48), and nothing when no one listens. ReactActivity never calls setIntent,
+//   44-49), and nothing when no one listens. ReactActivity never calls setIntent,
 //   so getInitialURL keeps answering the launch intent afterwards.
-// - Before the React context exists, ReactHostImpl drops the new intent (693-696).
+// - Before the React context exists, ReactHostImpl drops the new intent (707-710).
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 

@@ -2,7 +2,7 @@
 // 'react-native/Libraries/Share/NativeShareModule' with `nativeShareModule`; tests reset
 // `shareSheet` before each test.
 //
-// ShareModule.kt (react-native 0.85.3, ReactAndroid/src/main/java/com/facebook/react/
+// ShareModule.kt (react-native 0.86.3, ReactAndroid/src/main/java/com/facebook/react/
 // modules/share/, lines 31-58) builds an ACTION_SEND "text/plain" intent with the title
 // as EXTRA_SUBJECT and the message as EXTRA_TEXT, starts a chooser with startActivity
 // and resolves {action: "sharedAction"} at once: it never learns whether the user

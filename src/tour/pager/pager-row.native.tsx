@@ -4,9 +4,9 @@ import { Animated, StyleSheet } from 'react-native';
 import type { PagerRow as PagerRowType } from './pager-row.types';
 
 /**
- * Android resolves the percentage against the view's width under Fabric
- * (BaseViewManager.java:595, TransformHelper.kt translateX) and again on every layout
- * change of the view (onLayoutChange, :201-226), before the frame is drawn.
+ * Android resolves the percentage against the view's width (BaseViewManager.java:589-595
+ * → TransformHelper.kt parseTranslateValue, 192-196) and again on every layout change
+ * of the view (onLayoutChange, :199-224), before the frame is drawn.
  */
 export const PagerRow: PagerRowType = ({ offset, pageCount, children }) => {
   const translateX = useMemo(
