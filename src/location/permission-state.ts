@@ -5,9 +5,10 @@
  * expo-location's Android module (LocationModule.kt getForegroundPermissionsAsync) takes
  * `status`, `granted` and `canAskAgain` from ACCESS_COARSE_LOCATION, so an approximate
  * grant (Android 12+) is a grant: `android.accuracy` says "coarse" then. `canAskAgain` is
- * `shouldShowRequestPermissionRationale` (expo-modules-core PermissionsService.kt), false
- * after "don't ask again" but also, on Android 11+, after a first dialog was dismissed:
- * the page is then told "denied" although the system might still ask.
+ * what `shouldShowRequestPermissionRationale` said right after the last request
+ * (expo-modules-core PermissionsService.kt, withBlockedTracking), false after "don't ask
+ * again" but also, on Android 11+, after a first dialog was dismissed: the page is then
+ * told "denied" although the system might still ask.
  */
 
 export type PermissionState = 'granted' | 'prompt' | 'denied';

@@ -1,4 +1,4 @@
-// expo-location as its Android module behaves (expo-location 56,
+// expo-location as its Android module behaves (expo-location 57,
 // node_modules/expo-location/android/src/main/java/expo/modules/location/ and
 // the permission service in expo-modules-core), for Jest: installed once from
 // jest.setup.ts in place of the module. Tests drive the phone through
@@ -151,13 +151,15 @@ const hasNetworkProvider = () => state.servicesOn && state.networkProviderOn;
 const canFix = () => state.servicesOn && state.signal;
 const tick = () => Promise.resolve();
 
-// PermissionsService.kt, getPermissionResponseFromNativeResponse: a refused
-// permission is "denied" once asked, and can be asked again only while
-// shouldShowRequestPermissionRationale is true, which it is after one plain
-// denial and not after "don't ask again" nor (Android 11+) a first dialog
-// dismissed. LocationModule.kt getForegroundPermissionsAsync (392-412) takes the
-// response from ACCESS_COARSE_LOCATION, so an approximate grant is a grant, and
-// `android.accuracy` tells "coarse" from "fine".
+// PermissionsService.kt, getPermissionResponseFromNativeResponse (267-281): a refused
+// permission is "denied" once asked, and can be asked again unless the last request's
+// answer marked it blocked: refused with no rationale to show
+// (shouldShowRequestPermissionRationale, recorded by withBlockedTracking, 73-87). There
+// is a rationale after one plain denial, and none after "don't ask again" nor (Android
+// 11+) a first dialog dismissed; the grants below stand for what was recorded.
+// LocationModule.kt getForegroundPermissionsAsync (395-414) takes the response from
+// ACCESS_COARSE_LOCATION, so an approximate grant is a grant, and `android.accuracy`
+// tells "coarse" from "fine".
 function permissionResponse() {
   const status = granted() ? 'granted' : state.asked ? 'denied' : 'undetermined';
   const canAskAgain = status !== 'denied' || state.grant === 'denied';
@@ -188,7 +190,7 @@ async function showPermissionDialog(): Promise<void> {
 // What the system does when it won't show its dialog ("don't ask again", or
 // everything already granted): ActivityCompat.requestPermissions still starts the
 // system's GrantPermissionsActivity, which answers at once and finishes; the app is
-// paused and resumed all the same, and ReactActivityDelegate (245-283, 199-206) holds
+// paused and resumed all the same, and ReactActivityDelegate (243-281, 197-204) holds
 // the result until onResume.
 async function answerWithoutDialog(): Promise<void> {
   setForeground(false);
@@ -196,7 +198,7 @@ async function answerWithoutDialog(): Promise<void> {
   setForeground(true);
 }
 
-// LocationModule.kt requestLocationUpdates (506-541): the request is made and the
+// LocationModule.kt requestLocationUpdates (507-541): the request is made and the
 // promise resolves at once; fixes come from onLocationResult, when the fused provider
 // has one: the first a while after the updates are (re)asked for, then at the
 // request's pace or later, and only once the device has moved past the distance filter
@@ -277,8 +279,8 @@ function untilFix(): Promise<void> {
 export const expoLocation = {
   Accuracy,
   getForegroundPermissionsAsync: jest.fn(async () => permissionResponse()),
-  // LocationModule.kt requestForegroundPermissionsAsync (172-180) → PermissionsService
-  // askForManifestPermissions → delegateRequestToActivity (246-270), for every request:
+  // LocationModule.kt requestForegroundPermissionsAsync (172-182) → PermissionsService
+  // askForManifestPermissions → delegateRequestToActivity (283-309), for every request:
   // the system shows its dialog unless location is granted (fine) or blocked, and
   // answers at once then, but through its own activity all the same.
   requestForegroundPermissionsAsync: jest.fn(async () => {
