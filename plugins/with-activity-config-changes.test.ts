@@ -4,7 +4,7 @@ import { addActivityConfigChanges } from './with-activity-config-changes';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
-// What `expo prebuild` generates for SDK 56's main activity.
+// What `expo prebuild` generates for SDK 57's main activity.
 const GENERATED =
   'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
 

@@ -16,7 +16,7 @@ const listeners = new Set<Listener>();
 let pendingEmit: ReturnType<typeof setTimeout> | null = null;
 
 /**
- * Stands in for expo-network. NetworkModule.kt (expo-network 56, android/src/main/java/
+ * Stands in for expo-network. NetworkModule.kt (expo-network 57, android/src/main/java/
  * expo/modules/network/) registers a default-network callback: a network that becomes
  * available (or changes) is reported 250 ms later, debounced; a lost one at once, as
  * NONE, not connected, not reachable.

@@ -1,4 +1,4 @@
-// expo-file-system's File and Paths (the SDK 56 API, expo-file-system 56.0.11) and
+// expo-file-system's File and Paths (the SDK 57 API, expo-file-system 57.0.7) and
 // expo-sharing's shareAsync as their Android modules behave, for Jest. jest.setup.ts
 // mocks 'expo-file-system' with `expoFileSystem` and 'expo-sharing' with `expoSharing`;
 // tests reset `androidFiles` before each test.
@@ -12,7 +12,7 @@
 //   `overwrite`); `write` creates a missing file first and overwrites unless `append`.
 // - FileSystemPath.kt 86-100: `delete` throws when nothing is there.
 //
-// expo-sharing 56.0.26 (android/src/main/java/expo/modules/sharing/SharingModule.kt):
+// expo-sharing 57.0.27 (android/src/main/java/expo/modules/sharing/SharingModule.kt):
 // `shareAsync(url, { mimeType, dialogTitle })` takes only a file://
 // URL the app may read, gives it through its FileProvider to an ACTION_SEND chooser
 // (the type from `mimeType`, else guessed from the name, else "*/*") with
