@@ -49,10 +49,34 @@ describe('downloadFileName', () => {
     expect(downloadFileName(sources)).toBe(expected);
   });
 
-  it('shortens a long name to 120 characters, keeping the extension', () => {
-    const name = downloadFileName({ suggested: `${'x'.repeat(300)}.geojson` });
-    expect(name).toHaveLength(120);
-    expect(name.endsWith('x.geojson')).toBe(true);
+  it.each<[string, Parameters<typeof downloadFileName>[0], string]>([
+    [
+      'a long name to 255 bytes, keeping the extension',
+      { suggested: `${'x'.repeat(300)}.geojson` },
+      `${'x'.repeat(247)}.geojson`,
+    ],
+    [
+      'a long Thai name to 255 bytes of whole letters',
+      { suggested: 'แผนที่'.repeat(40), mimeType: 'application/pdf' },
+      `${'แผนที่'.repeat(13)}แผน.pdf`,
+    ],
+    [
+      'the type’s extension into the 255 bytes',
+      { suggested: 'y'.repeat(300), mimeType: 'image/png' },
+      `${'y'.repeat(251)}.png`,
+    ],
+    [
+      'nothing of a name with an emoji that fits',
+      { suggested: `${'a'.repeat(111)}😀.png` },
+      `${'a'.repeat(111)}😀.png`,
+    ],
+    [
+      'the fallback for a first letter too long to keep',
+      { suggested: `e${'\u0301'.repeat(200)}`, mimeType: 'text/plain' },
+      'unduhan.txt',
+    ],
+  ])('cuts %s', (_, sources, expected) => {
+    expect(downloadFileName(sources)).toBe(expected);
   });
 });
 

@@ -7,6 +7,8 @@
  * stay strings: a binary message can crash the app on Android's web view.
  */
 
+import { fitName } from './name-fit';
+
 /** The largest file the app takes from a page, in bytes. */
 export const MAX_DOWNLOAD_BYTES = 50 * 1024 * 1024;
 
@@ -20,9 +22,6 @@ export const DOWNLOAD_CHUNK_BYTES = 3 * 64 * 1024;
 export const FALLBACK_FILE_NAME = 'unduhan';
 
 export const FALLBACK_MIME_TYPE = 'application/octet-stream';
-
-// Longest name kept, in UTF-16 units (Android's file systems allow 255 bytes).
-const MAX_NAME_LENGTH = 120;
 
 // What no file system or share target should see in a name: path separators,
 // characters Windows and FAT refuse, control characters, and bidi overrides that
@@ -100,17 +99,15 @@ export function fileNameFromUrl(url: unknown): string | null {
 }
 
 function cleanName(raw: string): string {
-  const cleaned = raw
-    .replace(/\s+/g, ' ')
-    .replace(UNSAFE_NAME_CHARS, '_')
-    .trim()
-    // Leading dots would hide the file; trailing dots and spaces Windows drops.
-    .replace(/^[.\s]+/, '')
-    .replace(/[.\s]+$/, '');
-  if (cleaned.length <= MAX_NAME_LENGTH) return cleaned;
-  const dot = cleaned.lastIndexOf('.');
-  const extension = dot > 0 && cleaned.length - dot <= 10 ? cleaned.slice(dot) : '';
-  return cleaned.slice(0, MAX_NAME_LENGTH - extension.length).trimEnd() + extension;
+  return (
+    raw
+      .replace(/\s+/g, ' ')
+      .replace(UNSAFE_NAME_CHARS, '_')
+      .trim()
+      // Leading dots would hide the file; trailing dots and spaces Windows drops.
+      .replace(/^[.\s]+/, '')
+      .replace(/[.\s]+$/, '')
+  );
 }
 
 export interface FileNameSources {
@@ -123,7 +120,8 @@ export interface FileNameSources {
 
 /**
  * The file's name: the page's own name, else the header's, else the address's, made
- * safe as one path segment; an extension for its type is added when it has none.
+ * safe as one path segment; an extension for its type is added when it has none, and
+ * the whole cut to fit Android's 255 bytes.
  */
 export function downloadFileName({
   suggested,
@@ -142,10 +140,11 @@ export function downloadFileName({
     name = candidate ? cleanName(candidate.split(/[/\\]/).pop() ?? '') : '';
     if (name !== '') break;
   }
-  if (name === '') name = FALLBACK_FILE_NAME;
   const extension = EXTENSIONS[normaliseMimeType(mimeType)];
-  if (extension && !/\.[A-Za-z0-9]{1,10}$/.test(name)) name = `${name}.${extension}`;
-  return name;
+  const withExtension = (stem: string) =>
+    extension && !/\.[A-Za-z0-9]{1,10}$/.test(stem) ? `${stem}.${extension}` : stem;
+  // A name whose first character alone is too long (a letter under hundreds of marks).
+  return fitName(withExtension(name || FALLBACK_FILE_NAME)) || withExtension(FALLBACK_FILE_NAME);
 }
 
 const BASE64_CHUNK = /^[A-Za-z0-9+/]*$/;
