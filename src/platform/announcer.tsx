@@ -1,3 +1,12 @@
-// Resolved per platform: announcer.native.tsx, announcer.web.tsx; the interface is
-// announcer.types.ts. All .tsx, since the bundler takes a plain .ts before a .web.tsx.
-export { useAnnouncer } from './announcer.native';
+import { AccessibilityInfo } from 'react-native';
+
+import type { Announcer, UseAnnouncer } from './announcer.types';
+
+// AccessibilityInfoModule.kt sends one TYPE_ANNOUNCEMENT event, and only while
+// TalkBack (or another service) is on; no view needs to hold the text.
+const talkBack: Announcer = {
+  announce: (text) => AccessibilityInfo.announceForAccessibility(text),
+  region: null,
+};
+
+export const useAnnouncer: UseAnnouncer = () => talkBack;

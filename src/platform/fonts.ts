@@ -1,2 +1,4 @@
-// Resolved per platform: fonts.native.ts, fonts.web.ts; their type is in fonts.types.ts.
-export { loadAppFonts } from './fonts.native';
+import type { LoadAppFonts } from './fonts.types';
+
+/** Poppins is embedded into the Android build by the expo-font config plug-in: nothing to load. */
+export const loadAppFonts: LoadAppFonts = async () => {};

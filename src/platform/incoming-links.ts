@@ -1,5 +1,13 @@
-// Resolved per platform: incoming-links.native.ts, incoming-links.web.ts.
-//
-// The links the system hands the app: on Android, a link that starts the app and
-// the links that reach it while it runs; the browser build has none.
-export { incomingLinks } from './incoming-links.native';
+import { Linking } from 'react-native';
+
+import type { LinkSource } from './incoming-links.types';
+
+/**
+ * React Native's Linking over its Android IntentModule: the launch intent's
+ * data as the initial URL, and every later link (onNewIntent on the singleTask
+ * activity) as a "url" event.
+ */
+export const incomingLinks: LinkSource = {
+  getInitialURL: () => Linking.getInitialURL(),
+  addEventListener: (type, listener) => Linking.addEventListener(type, listener),
+};

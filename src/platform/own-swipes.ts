@@ -1,3 +1,4 @@
-// Resolved per platform: own-swipes.native.ts, own-swipes.web.ts; their type is in
-// own-swipes.types.ts.
-export { useOwnSwipes } from './own-swipes.native';
+import type { UseOwnSwipes } from './own-swipes.types';
+
+/** On Android a swipe over a view never reaches anything but the app. */
+export const useOwnSwipes: UseOwnSwipes = function useOwnSwipes() {};

@@ -1,3 +1,4 @@
-// Resolved per platform: enter-portal.native.ts, enter-portal.web.ts; their type is in
-// enter-portal.types.ts.
-export { enterPortal } from './enter-portal.native';
+import type { EnterPortal } from './enter-portal.types';
+
+/** The native stack animates the portal in over the tour and drops the tour after it. */
+export const enterPortal: EnterPortal = (navigation) => navigation.replace('HomePage');

@@ -1,4 +1,13 @@
-// Resolved per platform: a11y.native.tsx, a11y.web.tsx; the interface is a11y.types.ts.
-// This file and both platforms are .tsx: the bundler takes a plain a11y.ts before any
-// a11y.web.tsx.
-export { usePagerA11y } from './a11y.native';
+import type { UsePagerA11y } from './a11y.types';
+import { useAnnouncer } from '../../platform/announcer';
+
+/**
+ * On Android the pager itself is the adjustable node; the pages' texts are nodes of
+ * their own inside it. Android's reader doesn't say the new value of an adjustable
+ * node with text (ReactAccessibilityDelegate.kt, performAccessibilityAction sends no
+ * TYPE_VIEW_SELECTED then), so every new page is told through the announcer.
+ */
+export const usePagerA11y: UsePagerA11y = ({ slider }) => {
+  const { announce } = useAnnouncer();
+  return { frame: slider, layer: null, announce };
+};
