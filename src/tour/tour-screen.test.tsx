@@ -21,7 +21,7 @@ const SLIDE_BACKGROUND = 0xff2196f3;
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 // The drawn curve, read from the row as React draws it: the frame loop moves it, on
-// Android as in a browser (turn-motion.test.tsx says why).
+// Android as in a browser (turn-loop.ts says why).
 
 warmUpWith(renderTour);
 

@@ -211,10 +211,9 @@ export class PageController {
     }
     const from = this.track.position;
     const turn = runTurn(
-      this.offset,
       { from, to: target, duration: ms, easing },
       {
-        step: (position, drawn) => this.track.moveTo(position, true, drawn),
+        step: (position) => this.track.moveTo(position, true),
         land: () => {
           this.turn = null;
           // Land on the exact page, whatever the curve's last frame left.

@@ -29,13 +29,10 @@ export class PageTrack {
     this.offset = new Animated.Value(initialPage);
   }
 
-  /**
-   * Puts the pages at a position and tells who hears of it. `drawn` where the
-   * platform has moved the view there itself; otherwise the offset moves it.
-   */
-  moveTo(position: number, moving: boolean, drawn = false): void {
+  /** Puts the pages at a position and tells who hears of it. */
+  moveTo(position: number, moving: boolean): void {
     this.position = position;
-    if (!drawn) this.offset.setValue(position);
+    this.offset.setValue(position);
     this.report();
     this.fitReach(moving);
   }

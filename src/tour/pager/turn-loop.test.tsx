@@ -2,6 +2,12 @@ import { act } from '@testing-library/react-native';
 
 import { press, renderOwner as setUp, reported, trace, wait } from '../../test/pager-gestures';
 
+// The native animated module as @react-native/jest-preset doubles it: jest.fn()s that
+// record what Animated hands the UI thread.
+const nativeAnimated: Record<string, jest.Mock> = jest.requireActual(
+  'react-native/Libraries/Animated/NativeAnimatedModule',
+).default;
+
 // A turn's length unless told otherwise.
 const TURN_MS = 100;
 // Long enough for any turn or snap to end, with frames to spare.
@@ -118,5 +124,23 @@ describe('page turns', () => {
     expect(positions[49]).toBeCloseTo(0.234375, 2);
     expect(positions[TURN_MS - 2]).toBeLessThan(1);
     expect(positions[TURN_MS - 1]).toBe(1);
+  });
+});
+
+// Android's native transform takes numbers only (TransformAnimatedNode.kt reads
+// getValue()); a percentage made native would put the pages at shift 0.
+describe('on Android a turn stays off the native driver, which cannot carry a percentage', () => {
+  it('hands the UI thread no animation and no node, and still turns on the bounce-in curve', () => {
+    const { controller, onPageChanged } = setUp();
+    press('next');
+    // Bounce-in is 0.234 of the way at half the turn.
+    wait(TURN_MS / 2);
+    expect(controller.position).toBeGreaterThan(0.2);
+    expect(controller.position).toBeLessThan(0.26);
+    wait(SETTLED_MS);
+    expect(controller.position).toBe(1);
+    expect(reported(onPageChanged)).toEqual([1]);
+    expect(nativeAnimated.startAnimatingNode).not.toHaveBeenCalled();
+    expect(nativeAnimated.createAnimatedNode).not.toHaveBeenCalled();
   });
 });

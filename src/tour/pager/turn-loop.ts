@@ -1,7 +1,3 @@
-import type { Animated } from 'react-native';
-
-import { startTurnMotion } from './turn-motion';
-
 export type EasingFunction = (t: number) => number;
 
 export interface TurnInput {
@@ -16,11 +12,8 @@ export interface TurnInput {
 }
 
 export interface TurnSteps {
-  /**
-   * One frame's position along the curve. `drawn` when the platform moves the
-   * view there itself; otherwise the caller moves it.
-   */
-  step(position: number, drawn: boolean): void;
+  /** One frame's position along the curve: the caller moves the view there. */
+  step(position: number): void;
   /** The turn's time is up: it is over, and the caller puts the view on `to`. */
   land(): void;
 }
@@ -37,18 +30,17 @@ export interface RunningTurn {
  * Its time counts from its first frame, on the curve's start: the press that
  * asks for a turn goes on working after its handler (the button's own press
  * states, focus, the click), and on a slow phone that work would otherwise
- * take the turn's first frames, which then jumps in part of the way. Where the
- * platform moves the view itself (see turn-motion) the loop only follows the
- * same curve, for the page on show.
+ * take the turn's first frames, which then jumps in part of the way.
+ *
+ * On Android too: the native driver can't carry the pager's shift. The row moves
+ * by a percentage of its width (so no frame after a rotation shows a page at the
+ * old width), and a native transform reads only numbers (TransformAnimatedNode.kt,
+ * collectViewUpdates, takes getValue(), while InterpolationAnimatedNode.kt keeps a
+ * string output such as "-25%" in objectValue), so a native turn would leave the
+ * pages at shift 0.
  */
-export function runTurn(
-  offset: Animated.Value,
-  { from, to, duration, easing }: TurnInput,
-  steps: TurnSteps,
-): RunningTurn {
-  const stopMotion = startTurnMotion(offset, { to, duration, easing });
+export function runTurn({ from, to, duration, easing }: TurnInput, steps: TurnSteps): RunningTurn {
   let start: number | null = null;
-  let position = from;
   let frame = 0;
   let running = true;
   const step = () => {
@@ -61,8 +53,7 @@ export function runTurn(
       return;
     }
     const progress = easing(t);
-    position = from + (Number.isFinite(progress) ? progress : t) * (to - from);
-    steps.step(position, stopMotion !== null);
+    steps.step(from + (Number.isFinite(progress) ? progress : t) * (to - from));
     frame = requestAnimationFrame(step);
   };
   frame = requestAnimationFrame(step);
@@ -72,10 +63,6 @@ export function runTurn(
       if (!running) return;
       running = false;
       cancelAnimationFrame(frame);
-      if (stopMotion === null) return;
-      // The view stops where the clock has it, and what comes next starts from there.
-      stopMotion();
-      offset.setValue(position);
     },
   };
 }
