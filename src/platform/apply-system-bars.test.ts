@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { applySystemBars } from './apply-system-bars.native';
+import { applySystemBars } from './apply-system-bars';
 import { androidSystemBars } from '../test/android-system-bars';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 
-import type { ApplySystemBars } from './apply-system-bars.types';
+import type { SystemBars } from './system-bar-look';
 
 // Edge to edge (target SDK 36) the bars show the screen under them, so only their icons
 // are chosen. React Native's StatusBarModule.kt setStyle takes effect at once
@@ -12,7 +12,8 @@ import type { ApplySystemBars } from './apply-system-bars.types';
 // screen's icons are the right ones. Below Android 8 it changes nothing: the bar keeps
 // edge to edge's dark scrim and light buttons (WindowUtil.kt:191-197). Set imperatively
 // by the screen that comes on show: no mounted bar component's stack is left to win over it.
-export const applySystemBars: ApplySystemBars = ({ icons }) => {
+/** Puts a screen's look on the system's bars: on a phone, their icons. */
+export function applySystemBars({ icons }: SystemBars): void {
   StatusBar.setStyle(icons);
   NavigationBar.setStyle(icons);
-};
+}

@@ -1,5 +1,4 @@
 import { FONT_FAMILY } from './font-family';
-import type { LoadAppFonts } from './fonts.types';
 
 // The page declares and preloads these faces (public/index.html, written by
 // scripts/page-assets.mjs), so that its first paint is in Poppins; the bundle
@@ -27,7 +26,7 @@ function declaredFace(weight: string): FontFace | undefined {
 }
 
 /** Resolves when every face has loaded or failed; a failed face leaves the system font. */
-export const loadAppFonts: LoadAppFonts = async () => {
+export const loadAppFonts = async (): Promise<void> => {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   await Promise.all(
     faces.map(async ({ weight, file }) => {

@@ -1,10 +1,10 @@
-import type { LinkSource } from './incoming-links.types';
-
 /**
  * The browser build opens at the start address only: react-native-web's Linking
  * would report the app's own page as the initial URL.
  */
-export const incomingLinks: LinkSource = {
-  getInitialURL: async () => null,
-  addEventListener: () => ({ remove() {} }),
+export const incomingLinks = {
+  getInitialURL: async (): Promise<string | null> => null,
+  addEventListener: (_type: 'url', _listener: (event: { url?: unknown }) => void) => ({
+    remove() {},
+  }),
 };

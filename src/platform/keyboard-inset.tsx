@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { frameInsetForKeyboard } from './keyboard-inset-rule';
-import type { KeyboardInsetFrameProps } from './keyboard-inset.types';
 
 /** The keyboard's inset on the frame: 0 while no keyboard shows. */
 function useKeyboardInset(): number {
@@ -30,7 +29,7 @@ function useKeyboardInset(): number {
  * it shrinks and scrolls the focused field into sight, as it did when the
  * window itself shrank.
  */
-export function KeyboardInsetFrame({ children }: KeyboardInsetFrameProps) {
+export function KeyboardInsetFrame({ children }: { children?: ReactNode }) {
   const inset = useKeyboardInset();
   return (
     <View testID="keyboard-inset-frame" style={[styles.fill, { paddingBottom: inset }]}>

@@ -1,9 +1,9 @@
-import type { KeyboardInsetFrameProps } from './keyboard-inset.types';
+import type { ReactNode } from 'react';
 
 /**
  * Browsers resize the visual viewport for the keyboard themselves, so the web
  * build gets nothing of its own: not even an element.
  */
-export function KeyboardInsetFrame({ children }: KeyboardInsetFrameProps) {
+export function KeyboardInsetFrame({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }

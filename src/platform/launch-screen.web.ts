@@ -1,22 +1,20 @@
-import type { LaunchScreen } from './launch-screen.types';
-
 // The page (public/index.html) draws the splash itself at first paint, before
 // any script has run; the app's splash takes over from it.
 const LAUNCH_SPLASH_ID = 'launch-splash';
 
-export const holdLaunchScreen: LaunchScreen['holdLaunchScreen'] = () => {};
+export function holdLaunchScreen(): void {}
 
 /** Removes the page's splash: the app's own, laid out under it, shows in the same frame. */
-export const releaseLaunchScreen: LaunchScreen['releaseLaunchScreen'] = () => {
+export function releaseLaunchScreen(): void {
   if (typeof document === 'undefined') return;
   document.getElementById(LAUNCH_SPLASH_ID)?.remove();
-};
+}
 
 /**
  * How long the user has already been looking at the page's splash: from the
  * page's first paint (the spinner on white), 0 when the page didn't draw one.
  */
-export const splashShownForMs: LaunchScreen['splashShownForMs'] = () => {
+export function splashShownForMs(): number {
   if (typeof document === 'undefined' || typeof performance === 'undefined') return 0;
   if (!document.getElementById(LAUNCH_SPLASH_ID)) return 0;
   try {
@@ -26,4 +24,4 @@ export const splashShownForMs: LaunchScreen['splashShownForMs'] = () => {
   } catch {
     return 0;
   }
-};
+}

@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 
-import type { UseOwnSwipes } from './own-swipes.types';
-
 // Screens that take sideways swipes as their own, mounted now.
 let owners = 0;
 let start: { x: number; y: number } | null = null;
@@ -47,7 +45,7 @@ function release() {
  * (public/index.html); once no such screen is left (the portal), the browser's
  * back gesture is the back action again.
  */
-export const useOwnSwipes: UseOwnSwipes = function useOwnSwipes() {
+export function useOwnSwipes(): void {
   useEffect(() => {
     if (typeof document === 'undefined') return;
     owners += 1;
@@ -60,4 +58,4 @@ export const useOwnSwipes: UseOwnSwipes = function useOwnSwipes() {
       });
     };
   }, []);
-};
+}

@@ -1,14 +1,12 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 
-import type { PreloadPictures } from './preload-pictures.types';
-
 /**
  * Has the bundled pictures fetched and decoded. react-native-web's Image draws
  * a picture in its first frame only when its address is in the loader's cache,
  * which Image.prefetch fills; otherwise the first frame has none.
  */
-export const preloadPictures: PreloadPictures = async (modules) => {
+export async function preloadPictures(modules: readonly number[]): Promise<void> {
   await Promise.all(
     modules.map((module) =>
       Image.prefetch(Asset.fromModule(module).uri).catch(() => {
@@ -16,4 +14,4 @@ export const preloadPictures: PreloadPictures = async (modules) => {
       }),
     ),
   );
-};
+}

@@ -1,7 +1,12 @@
-import type { LinkSource } from '../platform/incoming-links.types';
 import type { PortalLinkRule } from './portal-link';
 
-export type { LinkSource };
+/** Where links come from: the platform's launch link and the links that come later. */
+export interface LinkSource {
+  /** The link the app was started by, or null (a start from the launcher). */
+  getInitialURL(): Promise<string | null | undefined>;
+  /** Links that reach the running app. */
+  addEventListener(type: 'url', listener: (event: { url?: unknown }) => void): { remove(): void };
+}
 
 /** An address for the portal, numbered in the order the links came (0: no link yet). */
 export interface LinkedAddress {

@@ -1,4 +1,11 @@
-import type { EnterPortal } from './enter-portal.types';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-/** The native stack animates the portal in over the tour and drops the tour after it. */
-export const enterPortal: EnterPortal = (navigation) => navigation.replace('HomePage');
+import type { IntroStackParamList } from '../app/navigation';
+
+/**
+ * Leaves the tour for the portal, which takes the tour's place in the stack. The
+ * native stack animates the portal in over the tour and drops the tour after it.
+ */
+export function enterPortal(navigation: NativeStackNavigationProp<IntroStackParamList>): void {
+  navigation.replace('HomePage');
+}

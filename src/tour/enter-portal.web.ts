@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { EnterPortal } from './enter-portal.types';
+import type { IntroStackParamList } from '../app/navigation';
 
 /**
  * The browser's stack swaps its screens in one commit (native-stack's
@@ -9,7 +10,7 @@ import type { EnterPortal } from './enter-portal.types';
  * goes in, and the frame's request would wait for both. So the portal comes over
  * the tour (which is hidden then), and the tour goes once the portal has been drawn.
  */
-export const enterPortal: EnterPortal = (navigation) => {
+export function enterPortal(navigation: NativeStackNavigationProp<IntroStackParamList>): void {
   navigation.push('HomePage');
   requestAnimationFrame(() =>
     setTimeout(() =>
@@ -18,4 +19,4 @@ export const enterPortal: EnterPortal = (navigation) => {
       ),
     ),
   );
-};
+}
