@@ -70,6 +70,8 @@ module.exports = defineConfig([
       'test-reports/*',
       'playwright-report/*',
       'bench/**/dist*/*',
+      // JSON, which the browser files' pattern (*.web.*) would take for code.
+      'tsconfig.*.json',
     ],
   },
 ]);
