@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { portalIntentFilter } from './src/portal/link-scope.js';
-import { parsePortalStartUrl } from './src/portal/portal-url.js';
+import { parsePortalStartUrl } from './src/page-channel/portal-url.js';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails `expo start`, `expo export` and `expo prebuild` alike on a bad address.

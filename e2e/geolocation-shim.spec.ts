@@ -16,7 +16,8 @@ import {
   type GeoPosition,
   type GeoRequestOptions,
 } from '../src/location/protocol';
-import { makeOriginRule } from '../src/portal/origin';
+import { makeOriginRule } from '../src/page-channel/origin';
+import { createPageChannel } from '../src/page-channel/router';
 import { geolocationShimScript } from '../src/location/page-shim';
 import { OTHER_ORIGIN, PORTAL_ORIGIN, PORTAL_URL } from './addresses.mjs';
 
@@ -162,19 +163,27 @@ async function openPage(
   overrides: Partial<GeolocationBridgeOptions> = {},
 ) {
   const location = new FixedLocation();
+  const inject = (script: string) => {
+    page.evaluate(script).catch(() => {
+      // the page has gone; so has its request
+    });
+  };
   const bridge = createGeolocationBridge({
     locationSource: location,
     decide: rule.decideGeolocation,
-    inject: (script) => {
-      page.evaluate(script).catch(() => {
-        // the page has gone; so has its request
-      });
-    },
+    inject,
     ...overrides,
   });
   location.tellApp = (inFront) => bridge.setAppInFront(inFront);
+  // As the portal's web view does: every message through the page channel.
+  const channel = createPageChannel({
+    handlers: { geo: bridge },
+    inject,
+    isTrusted: rule.isPortalOrigin,
+    now: overrides.now,
+  });
   await page.exposeBinding('appReceives', ({ frame }, data: unknown) => {
-    bridge.onMessage(data, new URL(frame.url()).origin);
+    channel.onMessage(data, new URL(frame.url()).origin);
   });
   await page.addInitScript(
     'window.ReactNativeWebView = { postMessage: function (data) { window.appReceives(data); } };',
@@ -197,7 +206,7 @@ async function openPage(
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame()) return;
     loadStarts.push(frame.url());
-    bridge.onMainFrameNavigated(frame.url());
+    channel.onMainFrameNavigated(frame.url());
   });
   await page.goto(url);
   await shimReady(page);

@@ -16,7 +16,8 @@ import {
 import { LocationTimeoutError, type LocationSource } from './location-source';
 import type { PermissionState } from './permission-state';
 import { GEO_RECEIVER, type GeoAnswer, type GeoPosition, type GeoRequestOptions } from './protocol';
-import { decideGeolocation } from '../portal/origin';
+import { decideGeolocation } from '../page-channel/origin';
+import { createPageChannel } from '../page-channel/router';
 
 // When the device's first fix for a watch comes (the expo-location double's pace).
 const FIRST_FIX = androidLocation.firstFixMs;
@@ -62,7 +63,24 @@ function fakeSource() {
 const deliveredBy = (scripts: string[], origin = PORTAL, doc = DOC_A) =>
   deliveredByFrame(scripts, origin, doc);
 
-const bridges: GeolocationBridge[] = [];
+// The bridge as the portal's web view drives it: every message and navigation through
+// the page channel, which reads the envelope, bounds a foreign sender and ends documents.
+function onChannel(
+  bridge: GeolocationBridge,
+  inject: (script: string) => void,
+  now?: () => number,
+) {
+  const channel = createPageChannel({ handlers: { geo: bridge }, inject, now });
+  return {
+    onMessage: channel.onMessage,
+    onMainFrameNavigated: channel.onMainFrameNavigated,
+    setAppInFront: bridge.setAppInFront,
+    dispose: channel.dispose,
+  };
+}
+type Bridge = ReturnType<typeof onChannel>;
+
+const bridges: Bridge[] = [];
 const appStateListeners: { remove(): void }[] = [];
 afterEach(() => {
   // ends the time-outs of requests left waiting
@@ -71,7 +89,7 @@ afterEach(() => {
 });
 
 // As the portal's web view does: the bridge is told whether the app is in front.
-function followApp(bridge: GeolocationBridge): void {
+function followApp(bridge: Bridge): void {
   appStateListeners.push(
     AppState.addEventListener('change', (state) => bridge.setAppInFront(state === 'active')),
   );
@@ -81,11 +99,12 @@ function followApp(bridge: GeolocationBridge): void {
 function setup(overrides: Partial<GeolocationBridgeOptions> = {}) {
   const fake = fakeSource();
   const scripts: string[] = [];
-  const bridge = createGeolocationBridge({
-    locationSource: fake.source,
-    inject: (script) => scripts.push(script),
-    ...overrides,
-  });
+  const inject = (script: string) => void scripts.push(script);
+  const bridge = onChannel(
+    createGeolocationBridge({ locationSource: fake.source, inject, ...overrides }),
+    overrides.inject ?? inject,
+    overrides.now,
+  );
   bridges.push(bridge);
   return {
     ...fake,
@@ -503,7 +522,7 @@ describe("a document's requests", () => {
     expect(answers()).toEqual([fix(1, HERE), fix(2, THERE)]);
   });
 
-  it.each<[string, (b: GeolocationBridge) => void]>([
+  it.each<[string, (b: Bridge) => void]>([
     ['a new document of the portal says hello', (b) => b.onMessage(hello(DOC_B), PORTAL)],
     [
       'a new document of the portal asks first',
@@ -650,11 +669,11 @@ describe('on an Android phone', () => {
 
   function phone(overrides: Partial<GeolocationBridgeOptions> = {}) {
     const scripts: string[] = [];
-    const bridge = createGeolocationBridge({
-      locationSource: createLocationSource(),
-      inject: (script) => scripts.push(script),
-      ...overrides,
-    });
+    const inject = (script: string) => void scripts.push(script);
+    const bridge = onChannel(
+      createGeolocationBridge({ locationSource: createLocationSource(), inject, ...overrides }),
+      inject,
+    );
     bridges.push(bridge);
     followApp(bridge);
     bridge.onMessage(hello(DOC_A), PORTAL);
@@ -959,10 +978,11 @@ describe('the whole path, with the real shim', () => {
 
   function app() {
     let mainFrame: ShimPage | null = null;
-    const bridge = createGeolocationBridge({
-      locationSource: createLocationSource(),
-      inject: (script) => mainFrame?.evaluate(script),
-    });
+    const inject = (script: string) => mainFrame?.evaluate(script);
+    const bridge = onChannel(
+      createGeolocationBridge({ locationSource: createLocationSource(), inject }),
+      inject,
+    );
     bridges.push(bridge);
     followApp(bridge);
     const post = (data: string, origin: string) => bridge.onMessage(data, origin);

@@ -1,5 +1,6 @@
-// The app's side of the location bridge: the portal page's shim posts requests,
-// the app answers them by the origin rule and feeds positions from the device.
+// The app's side of the location bridge, a handler on the page channel: the portal
+// page's shim posts requests, the app answers them by the origin rule and feeds
+// positions from the device.
 //
 // It also tells the portal's documents the permission state they asked for
 // (permission-reports.ts), a foreign one always "denied".
@@ -7,7 +8,12 @@
 // A page is one document, named by the token its shim made (page-documents.ts);
 // a hash change or history.pushState, which also raise the web view's load
 // start on Android, leave its requests be.
-import { decideGeolocation, normaliseOrigin, type GeolocationDecision } from '../portal/origin';
+import type { PageHandler, PageMessage } from '../page-channel/handler';
+import {
+  decideGeolocation,
+  normaliseOrigin,
+  type GeolocationDecision,
+} from '../page-channel/origin';
 import { createDeviceAccess } from './device-access';
 import type { LocationSource } from './location-source';
 import { PageDocuments, type PageDocument } from './page-documents';
@@ -16,16 +22,14 @@ import {
   buildAnswerScript,
   buildPermissionAnswerScript,
   cleanPosition,
-  DEFAULT_MAX_MESSAGE_BYTES,
   errorMessage,
   GeoError,
-  parseGeoMessage,
+  readGeoMessage,
   type GeoAnswer,
   type GeoErrorCode,
   type GeoTarget,
   type PermissionAnswer,
 } from './protocol';
-import { createRefusalAllowance } from './refusals';
 import { getCurrentPosition, watchPosition, type Answers, type RequestContext } from './requests';
 import { createPausableClock } from './timers';
 
@@ -35,8 +39,6 @@ export interface GeolocationBridgeOptions {
   readonly inject: (script: string) => void;
   /** The location rule for a sender origin; the portal rule unless given. */
   readonly decide?: (origin: unknown) => GeolocationDecision<unknown>;
-  /** Longer messages are ignored. */
-  readonly maxMessageBytes?: number;
   /** Live watches per page; further watch requests are ignored. */
   readonly maxWatches?: number;
   /** Unanswered one-off requests per page; further ones are ignored. */
@@ -45,23 +47,21 @@ export interface GeolocationBridgeOptions {
   readonly maxWaitMs?: number;
   /** How long a watch goes without a fix before the bridge looks whether location services were turned off. */
   readonly staleWatchMs?: number;
-  /** Refusals answered at once to one sender before the rate applies. */
-  readonly refusalBurst?: number;
-  /** After the burst, one more refusal is answered per this many milliseconds, per sender. */
-  readonly refusalIntervalMs?: number;
   /** The clock, in milliseconds. */
   readonly now?: () => number;
 }
 
-export interface GeolocationBridge {
-  /** A message from the web view: `data` as the page posted it, `senderOrigin` as the web view reports the sending frame. */
-  onMessage(data: unknown, senderOrigin: unknown): void;
+export interface GeolocationBridge extends PageHandler {
+  /** A location message, its envelope read by the page channel. */
+  onMessage(message: PageMessage): void;
   /**
    * The main frame committed a navigation (react-native-webview's load start),
    * same-document ones included. Only a page of another origin proves the old
    * document gone; a new document of the same origin says so itself.
    */
   onMainFrameNavigated(url: unknown): void;
+  /** A document of the portal is gone: its watches and requests end. */
+  onDocumentGone(doc: string): void;
   /**
    * Whether the app is in front (true until told otherwise). While it is away
    * the device's watches stand still, and so do the page's timeouts.
@@ -75,17 +75,9 @@ export const DEFAULT_MAX_WATCHES = 8;
 export const DEFAULT_MAX_PENDING = 16;
 export const DEFAULT_MAX_WAIT_MS = 60_000;
 export const DEFAULT_STALE_WATCH_MS = 10_000;
-export const DEFAULT_REFUSAL_BURST = 8;
-export const DEFAULT_REFUSAL_INTERVAL_MS = 1000;
 
 export function createGeolocationBridge(options: GeolocationBridgeOptions): GeolocationBridge {
-  const {
-    locationSource,
-    inject,
-    decide = decideGeolocation,
-    maxMessageBytes = DEFAULT_MAX_MESSAGE_BYTES,
-    now = Date.now,
-  } = options;
+  const { locationSource, inject, decide = decideGeolocation, now = Date.now } = options;
   let disposed = false;
 
   function run(script: string): void {
@@ -138,11 +130,6 @@ export function createGeolocationBridge(options: GeolocationBridgeOptions): Geol
     maxWaitMs: options.maxWaitMs ?? DEFAULT_MAX_WAIT_MS,
     staleWatchMs: options.staleWatchMs ?? DEFAULT_STALE_WATCH_MS,
   };
-  const refusals = createRefusalAllowance({
-    burst: options.refusalBurst ?? DEFAULT_REFUSAL_BURST,
-    intervalMs: options.refusalIntervalMs ?? DEFAULT_REFUSAL_INTERVAL_MS,
-    now,
-  });
 
   // Decisions the rule asked to keep, by normalised origin, for the app's run.
   const retained = new Map<string, boolean>();
@@ -161,11 +148,11 @@ export function createGeolocationBridge(options: GeolocationBridgeOptions): Geol
   }
 
   return {
-    onMessage(data, senderOrigin) {
+    onMessage(envelope) {
       if (disposed) return;
-      const message = parseGeoMessage(data, maxMessageBytes);
+      const message = readGeoMessage(envelope);
       if (!message) return;
-      const key = normaliseOrigin(senderOrigin);
+      const { reported: senderOrigin, origin: key } = envelope.sender;
       if (message.type === 'clearWatch') {
         const page = documents.find(message.doc, key);
         if (page) documents.endWatch(page, message.id);
@@ -173,12 +160,20 @@ export function createGeolocationBridge(options: GeolocationBridgeOptions): Geol
       }
       if (!isAllowed(senderOrigin, key) || key === null) {
         if (message.type === 'hello') return;
-        // Where the answer goes: the answer script drops it unless the main frame has this origin.
+        // Where the answer goes: the answer script drops it unless the main frame has this
+        // origin. The channel bounds how many a foreign sender gets.
         const origin = key ?? (typeof senderOrigin === 'string' ? senderOrigin : '');
-        if (!refusals.mayAnswer(origin.slice(0, 256))) return;
         const target = { origin, doc: message.doc };
-        if (message.type === 'queryPermission') sendPermission({ ...target, state: 'denied' });
-        else sendError(target, message.id, GeoError.PERMISSION_DENIED);
+        const code = GeoError.PERMISSION_DENIED;
+        envelope.reply(
+          message.type === 'queryPermission'
+            ? buildPermissionAnswerScript({ ...target, state: 'denied' })
+            : buildAnswerScript({
+                ...target,
+                id: message.id,
+                error: { code, message: errorMessage(code) },
+              }),
+        );
         return;
       }
       const page = documents.documentFor(message.doc, key);
@@ -195,6 +190,9 @@ export function createGeolocationBridge(options: GeolocationBridgeOptions): Geol
     },
     onMainFrameNavigated(url) {
       documents.endAllBut(normaliseOrigin(url));
+    },
+    onDocumentGone(doc) {
+      documents.endDocument(doc);
     },
     setAppInFront(inFront) {
       if (disposed) return;

@@ -7,7 +7,7 @@ import { act } from '@testing-library/react-native';
 import { AppState, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { GEO_RECEIVER } from './protocol';
-import { portalStartUrl } from '../portal/origin';
+import { portalStartUrl } from '../page-channel/origin';
 import { androidLocation } from '../test/android-location';
 import { lastWebView, webViews, type AndroidWebView } from '../test/android-web-view';
 import { connectPortalPages, type PortalPages } from '../test/portal-pages';

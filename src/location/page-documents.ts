@@ -109,6 +109,12 @@ export class PageDocuments {
     }
   }
 
+  /** Ends the live document `doc`, whatever its origin. */
+  endDocument(doc: string): void {
+    const page = this.live.get(doc);
+    if (page) this.end(page);
+  }
+
   endAll(): void {
     for (const page of [...this.live.values()]) this.end(page);
   }

@@ -22,14 +22,15 @@
 //
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
 import { PERMISSION_DELIVER, permissionQueryScript } from './permission-query-script';
-import { GEO_MESSAGE_MARK, GEO_RECEIVER, PERMISSION_RECEIVER } from './protocol';
-import { makeTokenFunction, postFunction } from '../platform/page-script-parts';
+import { GEO_RECEIVER, PERMISSION_RECEIVER } from './protocol';
+import { MESSAGE_MARKS } from '../page-channel/envelope';
+import { documentTokenFunction, postFunction } from '../page-channel/script-parts';
 
 export const geolocationShimScript = `(function () {
   'use strict';
   if (Object.prototype.hasOwnProperty.call(window, '${GEO_RECEIVER}')) return;
 
-  var MARK = '${GEO_MESSAGE_MARK}';
+  var MARK = '${MESSAGE_MARKS.geo}';
   var NO_LIMIT = null;
   var hasOwn = Object.prototype.hasOwnProperty;
   var stringify = JSON.stringify;
@@ -37,9 +38,9 @@ export const geolocationShimScript = `(function () {
   // Object.prototype properties out of the lookups
   var nextId = 1;
   var requests = Object.create(null);
-  var doc = makeToken();
+  var doc = documentToken();
 
-  ${makeTokenFunction}
+  ${documentTokenFunction}
 
   function makeError(code, message) {
     return {

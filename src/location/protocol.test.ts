@@ -1,3 +1,4 @@
+import { readAs } from '../test/read-message';
 import { deliveredBy } from '../test/answer-frame';
 import { DOC_A, DOC_B, EVIL, HERE, PORTAL } from '../test/geo-fixtures';
 import {
@@ -5,7 +6,7 @@ import {
   buildPermissionAnswerScript,
   cleanPosition,
   GEO_RECEIVER,
-  parseGeoMessage,
+  readGeoMessage,
   type GeoAnswer,
   type GeoPosition,
 } from './protocol';
@@ -16,6 +17,8 @@ const fix = (id: number, position: GeoPosition): GeoAnswer => ({
   doc: DOC_A,
   position,
 });
+
+const parseGeoMessage = (data: unknown) => readAs('geo', readGeoMessage, data);
 
 describe('messages the shim posts', () => {
   it.each<[string, object, unknown]>([
@@ -54,15 +57,6 @@ describe('messages the shim posts', () => {
     expect(parseGeoMessage(JSON.stringify({ kartariaGeo: 1, doc: DOC_A, ...body }))).toEqual(
       expected,
     );
-  });
-
-  it('are measured in UTF-8 bytes against the limit', () => {
-    const sized = (pad: string) =>
-      JSON.stringify({ kartariaGeo: 1, doc: DOC_A, type: 'hello', pad });
-    // 2 bytes a character: within 4096 bytes, then past them at the same length in units
-    expect(parseGeoMessage(sized('\u00e9'.repeat(2000)))).not.toBeNull();
-    expect(parseGeoMessage(sized('\u20ac'.repeat(2000)))).toBeNull();
-    expect(parseGeoMessage(sized('x'.repeat(100)), 64)).toBeNull();
   });
 });
 

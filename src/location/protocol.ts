@@ -1,10 +1,10 @@
-// What the page's shim and the app's bridge say to each other: the marks, the
-// messages and their parsing, and the script that carries an answer back.
-// Plain data and text only, so both halves and their tests can share it.
+// What the page's shim and the app's bridge say to each other inside the page
+// channel's envelope: the messages and their reading, and the script that carries
+// an answer back. Plain data and text only, so both halves and their tests can share it.
+import { receiverScript, type AnswerTarget } from '../page-channel/answer-script';
+import { isRecord, type Envelope } from '../page-channel/envelope';
 import type { PermissionState } from './permission-state';
 
-/** Marks the shim's messages; anything without it is someone else's. */
-export const GEO_MESSAGE_MARK = 'kartariaGeo';
 /** The window property where the shim keeps the receiver of the app's answers. */
 export const GEO_RECEIVER = '__kartariaGeo';
 /** The receiver's function that takes the app's word on the permission state. */
@@ -58,10 +58,7 @@ export type GeoMessage =
   | { readonly type: 'queryPermission'; readonly doc: string };
 
 /** Where an answer goes: the origin and document it was decided for. */
-export interface GeoTarget {
-  readonly origin: string;
-  readonly doc: string;
-}
+export type GeoTarget = AnswerTarget;
 
 /** What the shim's receiver is given. */
 export type GeoAnswer =
@@ -76,28 +73,7 @@ export interface PermissionAnswer extends GeoTarget {
   readonly state: PermissionState;
 }
 
-export const DEFAULT_MAX_MESSAGE_BYTES = 4096;
-
 const REQUEST_TYPES = new Set(['getCurrentPosition', 'watchPosition', 'clearWatch']);
-const DOCUMENT_TOKEN = /^[A-Za-z0-9_-]{16,64}$/;
-
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) bytes += 1;
-    else if (unit < 0x800) bytes += 2;
-    else if (unit >= 0xd800 && unit <= 0xdbff) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // A limit in milliseconds: a whole number from 0 up, or null for none.
 function readLimit(value: unknown, absent: number): number | undefined {
@@ -123,23 +99,9 @@ function readOptions(value: unknown): GeoRequestOptions | undefined {
   return { enableHighAccuracy, timeout, maximumAge };
 }
 
-/** The shim's message in `data`, or null for anything else: never throws. */
-export function parseGeoMessage(
-  data: unknown,
-  maxBytes: number = DEFAULT_MAX_MESSAGE_BYTES,
-): GeoMessage | null {
-  if (typeof data !== 'string' || data.length > maxBytes || utf8Length(data) > maxBytes) {
-    return null;
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || value[GEO_MESSAGE_MARK] !== 1) return null;
-  const { type, id, doc } = value;
-  if (typeof doc !== 'string' || !DOCUMENT_TOKEN.test(doc)) return null;
+/** The shim's message in a location envelope, or null for anything else: never throws. */
+export function readGeoMessage({ doc, fields: value }: Envelope): GeoMessage | null {
+  const { type, id } = value;
   if (type === 'hello' || type === 'queryPermission') return { type, doc };
   if (typeof type !== 'string' || !REQUEST_TYPES.has(type)) return null;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
@@ -187,42 +149,14 @@ export function errorMessage(code: GeoErrorCode): string {
   }
 }
 
-const SCRIPT_UNSAFE = /[<>\u2028\u2029]/g;
-
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(
-    SCRIPT_UNSAFE,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
-
-/**
- * The script that hands an answer to the shim, run in whatever document the
- * main frame holds by then. Before it touches anything a page could have
- * defined, it checks the frame's origin through `location`, which no page can
- * redefine; then that the receiver is the one of the document the answer is
- * for. A foreign page that set up a receiver of its own is never called, and
- * a later document of the portal never gets an earlier one's answers.
- *
- * The answer is JSON, so it stays data; "<", ">" and the line separators are
- * escaped so that no text in it can end a script element or break older
- * JavaScript parsers.
- */
+/** The script that hands an answer to the shim's receiver (see answer-script.ts). */
 export function buildAnswerScript(answer: GeoAnswer): string {
-  return receiverScript(answer, 'deliver');
+  return receiverScript(GEO_RECEIVER, 'deliver', answer);
 }
 
 /** The same for the permission state: the same checks, the receiver's `permission`. */
 export function buildPermissionAnswerScript(answer: PermissionAnswer): string {
   const { origin, doc, state } = answer;
   const clean: PermissionAnswer = { origin, doc, state };
-  return receiverScript(clean, PERMISSION_RECEIVER);
-}
-
-function receiverScript(answer: GeoTarget, method: string): string {
-  return (
-    `(function(){var w=window;if(w.location.origin!==${scriptJson(answer.origin)})return;` +
-    `var r=w.${GEO_RECEIVER};if(!r||r.doc!==${scriptJson(answer.doc)}||typeof r.${method}!=='function')return;` +
-    `r.${method}(${scriptJson(answer)});})();true;`
-  );
+  return receiverScript(GEO_RECEIVER, PERMISSION_RECEIVER, clean);
 }

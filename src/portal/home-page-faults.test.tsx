@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { DEFAULT_MAX_PENDING, DEFAULT_MAX_WATCHES } from '../location/bridge';
-import { portalOrigin, portalStartUrl } from './origin';
+import { portalOrigin, portalStartUrl } from '../page-channel/origin';
 import { introNavigationRef } from '../app/main';
 import { subscriptionCounter } from '../test/subscriptions';
 import { drawnBesideNativeView, lastWebView, webViews } from '../test/android-web-view';

@@ -2,7 +2,7 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { useWebViewState } from './home-page';
-import { portalOrigin, portalStartUrl } from './origin';
+import { portalOrigin, portalStartUrl } from '../page-channel/origin';
 import { introNavigationRef } from '../app/main';
 import { lastWebView, webViews } from '../test/android-web-view';
 import { openPortalInApp } from '../test/render-app';

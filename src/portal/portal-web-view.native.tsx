@@ -3,16 +3,16 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { createGeolocationBridge, type GeolocationBridge } from '../location/bridge';
+import { createGeolocationBridge } from '../location/bridge';
+import { createPageChannel, type PageChannel } from '../page-channel/router';
 import { createLoadRetry, type LoadRetry } from './load-retry';
 import { loadsInView, windowTarget } from './navigation-rules';
 import { toAndroidSettings } from './web-view-options';
 import { toWebViewProps } from './web-view-props';
 import { portalPageScript } from './page-scripts';
-import { pageMessageKind } from './page-messages';
-import { createFileDownloads, type FileDownloads } from './downloads/file-downloads';
+import { createFileDownloads } from './downloads/file-downloads';
 import { DownloadNotice } from './downloads/download-notice';
-import { createShareRequests, type ShareRequests } from './share/share-requests';
+import { createShareRequests } from './share/share-requests';
 import { createLocationSource } from '../location/device-location';
 import type { PortalWebViewProps } from './portal-web-view.types';
 import { useLinkedLoads } from './use-linked-loads';
@@ -62,34 +62,30 @@ function PortalWebViewNative({
   }));
   // Bumped when the renderer has gone: the only time the view is created again.
   const [generation, setGeneration] = useState(0);
-  // One per created view: its watches end when the screen goes, and at once with a
-  // renderer that has gone, not only once the new view's first page speaks.
-  const bridge = useRef<GeolocationBridge | null>(null);
-  const files = useRef<FileDownloads | null>(null);
-  const shares = useRef<ShareRequests | null>(null);
+  // One channel and its handlers per created view: its watches and half-sent files end
+  // when the screen goes, and at once with a renderer that has gone, not only once the
+  // new view's first page speaks.
+  const channel = useRef<PageChannel | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const dismissNotice = useCallback(() => setNotice(null), []);
   useEffect(() => {
-    const created = createGeolocationBridge({
-      locationSource: createLocationSource(),
-      inject: (script) => webView.current?.injectJavaScript(script),
-    });
-    bridge.current = created;
-    if (!isAppInFront()) created.setAppInFront(false);
-    const stopHearingApp = subscribeAppInFront((inFront) => created.setAppInFront(inFront));
     const inject = (script: string) => webView.current?.injectJavaScript(script);
-    const createdFiles = createFileDownloads({ notify: setNotice });
-    const createdShares = createShareRequests({ inject });
-    files.current = createdFiles;
-    shares.current = createdShares;
+    const bridge = createGeolocationBridge({ locationSource: createLocationSource(), inject });
+    if (!isAppInFront()) bridge.setAppInFront(false);
+    const stopHearingApp = subscribeAppInFront((inFront) => bridge.setAppInFront(inFront));
+    const created = createPageChannel({
+      inject,
+      handlers: {
+        geo: bridge,
+        file: createFileDownloads({ notify: setNotice }),
+        share: createShareRequests({ inject }),
+      },
+    });
+    channel.current = created;
     return () => {
       stopHearingApp();
-      bridge.current = null;
+      channel.current = null;
       created.dispose();
-      files.current = null;
-      createdFiles.dispose();
-      shares.current = null;
-      createdShares.dispose();
     };
   }, [generation]);
 
@@ -156,7 +152,7 @@ function PortalWebViewNative({
     },
     onLoadStart: ({ nativeEvent }) => {
       focusOnce();
-      bridge.current?.onMainFrameNavigated(nativeEvent.url);
+      channel.current?.onMainFrameNavigated(nativeEvent.url);
       linked.loadStarted();
     },
     onLoadEnd: () => {
@@ -171,14 +167,9 @@ function PortalWebViewNative({
         if (!failedSinceLastEnd.current) retryRef.current?.loaded();
       }, 0);
     },
-    // The event's url is the sending frame's origin as the web view saw it; every half
-    // of the app checks it against the portal's own.
-    onMessage: ({ nativeEvent: { data, url } }) => {
-      const kind = pageMessageKind(data);
-      if (kind === 'file') files.current?.onMessage(data, url);
-      else if (kind === 'share') shares.current?.onMessage(data, url);
-      else bridge.current?.onMessage(data, url);
-    },
+    // The event's url is the sending frame's origin as the web view saw it; the page
+    // channel checks it against the portal's own.
+    onMessage: ({ nativeEvent: { data, url } }) => channel.current?.onMessage(data, url),
     onShouldStartLoadWithRequest: ({ url }) => loadsInView(url),
     // Only the main frame's failures come here; the error page stays until the retry.
     onError: ({ nativeEvent: { code, description } }) => {

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { incomingLinks } from '../platform/incoming-links';
-import { portalStartUrl } from './origin';
+import { portalStartUrl } from '../page-channel/origin';
 import { makePortalLinkRule } from './portal-link';
 import {
   createPortalLinks,

@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { portalOrigin } from './origin';
+import { portalOrigin } from '../page-channel/origin';
 import { preconnectDocument } from './preconnect-document';
 import type { WebViewWarmUpComponent } from './web-view-warm-up.types';
 import { isAppInFront, subscribeAppInFront } from '../ui/app-in-front';

@@ -1,9 +1,12 @@
+import { readAs } from '../../test/read-message';
 import { DOWNLOAD_CHUNK_BYTES } from './download-file';
-import { chunkCount, parseFileMessage, startFileAssembly } from './download-transfer';
+import { chunkCount, readFileMessage, startFileAssembly } from './download-transfer';
 
 const DOC = '0123456789abcdef0123456789abcdef';
 const message = (fields: Record<string, unknown>) =>
   JSON.stringify({ kartariaFile: 1, doc: DOC, id: 'f1', ...fields });
+
+const parseFileMessage = (data: unknown) => readAs('file', readFileMessage, data);
 
 // Base64 of `bytes` zero bytes: every 3 bytes are "AAAA".
 const zeros = (bytes: number) =>

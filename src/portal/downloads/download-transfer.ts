@@ -1,8 +1,10 @@
 /**
- * The messages a page's file comes in, and the checks that put its chunks together.
- * Pure rules, no React Native: the writer (an Expo file-system file in the app's cache)
- * appends each chunk as it is accepted, so a file is never held whole in memory.
+ * The messages a page's file comes in (inside the page channel's envelope), and the
+ * checks that put its chunks together. Pure rules, no React Native: the writer (an Expo
+ * file-system file in the app's cache) appends each chunk as it is accepted, so a file
+ * is never held whole in memory.
  */
+import type { Envelope } from '../../page-channel/envelope';
 import {
   DOWNLOAD_CHUNK_BYTES,
   MAX_DOWNLOAD_BYTES,
@@ -11,15 +13,10 @@ import {
   normaliseMimeType,
 } from './download-file';
 
-/** Marks the page's file messages; anything without it is someone else's. */
-export const FILE_MESSAGE_MARK = 'kartariaFile';
 /** The window property where the page keeps what the app may ask of it. */
 export const FILE_RECEIVER = '__kartariaFile';
 
-// Base64 characters in a full chunk.
-const CHUNK_CHARS = (DOWNLOAD_CHUNK_BYTES / 3) * 4;
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
-const DOCUMENT_TOKEN = /^[A-Za-z0-9_-]{16,64}$/;
 
 export type FileRefusal = 'too-large' | 'unreadable';
 
@@ -48,28 +45,12 @@ export type FileMessage =
       readonly reason: FileRefusal;
     };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
-/**
- * A file message from what the web view delivered (a JSON string), or null when it is
- * none or is malformed. Longer strings than a chunk and its envelope are not parsed.
- */
-export function parseFileMessage(data: unknown): FileMessage | null {
-  if (typeof data !== 'string' || data.length > CHUNK_CHARS + 1024) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || value[FILE_MESSAGE_MARK] !== 1) return null;
-  const { type, doc, id } = value;
-  if (typeof doc !== 'string' || !DOCUMENT_TOKEN.test(doc)) return null;
+/** The file message in a file envelope, or null when it is malformed. */
+export function readFileMessage({ doc, fields: value }: Envelope): FileMessage | null {
+  const { type, id } = value;
   if (typeof id !== 'string' || !ID.test(id)) return null;
   switch (type) {
     case 'file-start':

@@ -8,8 +8,8 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { isPortalOrigin } from '../origin';
-import { parseFileMessage, startFileAssembly, type FileAssembly } from './download-transfer';
+import type { PageHandler, PageMessage } from '../../page-channel/handler';
+import { readFileMessage, startFileAssembly, type FileAssembly } from './download-transfer';
 
 /** Shown when a file is over the size cap. */
 export const DOWNLOAD_TOO_LARGE = 'Berkas terlalu besar untuk diunduh (maks. 50 MB)';
@@ -22,13 +22,14 @@ const CACHE_FOLDER = 'unduhan';
 export interface FileDownloadsOptions {
   /** Tells the user, briefly, why a file did not come. */
   readonly notify: (text: string) => void;
-  /** Whether a sending frame's origin may hand the app files; the portal's only unless given. */
-  readonly isTrusted?: (origin: unknown) => boolean;
 }
 
-export interface FileDownloads {
-  /** A file message the page posted, with the sending frame's origin as the web view reports it. */
-  onMessage(data: unknown, senderOrigin: unknown): void;
+/** A handler on the page channel. */
+export interface FileDownloads extends PageHandler {
+  /** A file message, its envelope read by the page channel. */
+  onMessage(message: PageMessage): void;
+  /** The document a file is still coming from is gone: the part written goes. */
+  onDocumentGone(doc: string): void;
   /** Drops a file still coming; nothing is taken afterwards. */
   dispose(): void;
 }
@@ -49,7 +50,7 @@ function remove(file: File): void {
 }
 
 export function createFileDownloads(options: FileDownloadsOptions): FileDownloads {
-  const { notify, isTrusted = isPortalOrigin } = options;
+  const { notify } = options;
   let incoming: Incoming | null = null;
   let disposed = false;
   let nextFolder = 1;
@@ -107,11 +108,12 @@ export function createFileDownloads(options: FileDownloadsOptions): FileDownload
   }
 
   return {
-    onMessage(data, senderOrigin) {
+    onMessage(envelope) {
       if (disposed) return;
-      const message = parseFileMessage(data);
       // A frame of another origin hands the app nothing, and hears nothing back.
-      if (!message || !isTrusted(senderOrigin)) return;
+      if (!envelope.sender.trusted) return;
+      const message = readFileMessage(envelope);
+      if (!message) return;
       switch (message.type) {
         case 'file-start': {
           const assembly = startFileAssembly(message);
@@ -130,6 +132,10 @@ export function createFileDownloads(options: FileDownloadsOptions): FileDownload
           notify(message.reason === 'too-large' ? DOWNLOAD_TOO_LARGE : DOWNLOAD_FAILED);
           return;
       }
+    },
+    onDocumentGone(doc) {
+      // The page that sent it has gone: no more of the file will come.
+      if (incoming?.doc === doc) drop(DOWNLOAD_FAILED);
     },
     dispose() {
       disposed = true;

@@ -1,7 +1,8 @@
 // The page's half of a download, run against a small stand-in of a page: its click
 // listeners, its anchors, window.open, and fetch and FileReader over Node's Blob.
 import { DOWNLOAD_CHUNK_BYTES, MAX_DOWNLOAD_BYTES } from './download-file';
-import { parseFileMessage, startFileAssembly, type FileMessage } from './download-transfer';
+import { readAs } from '../../test/read-message';
+import { readFileMessage, startFileAssembly, type FileMessage } from './download-transfer';
 import { pageDownloadScript } from './page-download-script';
 
 type Listener = (event: FakeEvent) => void;
@@ -82,7 +83,7 @@ function createPage(): FakePage {
     },
     ReactNativeWebView: {
       postMessage: (data: string) => {
-        const message = parseFileMessage(data);
+        const message = readAs('file', readFileMessage, data);
         if (!message) throw new Error(`not a file message: ${data.slice(0, 80)}`);
         page.posted.push(message);
       },

@@ -16,22 +16,23 @@
 //
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
 import { DOWNLOAD_CHUNK_BYTES, MAX_DOWNLOAD_BYTES } from './download-file';
-import { FILE_MESSAGE_MARK, FILE_RECEIVER } from './download-transfer';
-import { makeTokenFunction, postFunction } from '../../platform/page-script-parts';
+import { FILE_RECEIVER } from './download-transfer';
+import { MESSAGE_MARKS } from '../../page-channel/envelope';
+import { documentTokenFunction, postFunction } from '../../page-channel/script-parts';
 
 export const pageDownloadScript = `(function () {
   'use strict';
   if (Object.prototype.hasOwnProperty.call(window, '${FILE_RECEIVER}')) return;
 
   var stringify = JSON.stringify;
-  var MARK = '${FILE_MESSAGE_MARK}';
+  var MARK = '${MESSAGE_MARKS.file}';
   var CHUNK = ${DOWNLOAD_CHUNK_BYTES};
   var MAX = ${MAX_DOWNLOAD_BYTES};
   var FILE_ADDRESS = /^(blob|data):/i;
   var nextId = 1;
-  var doc = makeToken();
+  var doc = documentToken();
 
-  ${makeTokenFunction}
+  ${documentTokenFunction}
 
   ${postFunction}
 

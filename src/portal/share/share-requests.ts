@@ -8,10 +8,10 @@
 // the user returns from the app they picked. The page's promise settles then.
 import { AppState, Share } from 'react-native';
 
-import { isPortalOrigin, normaliseOrigin } from '../origin';
+import type { PageHandler, PageMessage } from '../../page-channel/handler';
 import {
   buildShareAnswerScript,
-  parseShareMessage,
+  readShareMessage,
   shareOutcomeOf,
   toShareArguments,
   type ShareOutcome,
@@ -24,26 +24,30 @@ export const CHOOSER_PAUSE_WAIT_MS = 1500;
 export interface ShareRequestsOptions {
   /** Runs a script in the web view's main frame (webView.injectJavaScript). */
   readonly inject: (script: string) => void;
-  /** Whether a sending frame's origin may open the share sheet; the portal's only unless given. */
-  readonly isTrusted?: (origin: unknown) => boolean;
 }
 
-export interface ShareRequests {
-  /** A share message the page posted, with the sending frame's origin as the web view reports it. */
-  onMessage(data: unknown, senderOrigin: unknown): void;
+/** A handler on the page channel. */
+export interface ShareRequests extends PageHandler {
+  /** A share message, its envelope read by the page channel. */
+  onMessage(message: PageMessage): void;
   /** Nothing is answered afterwards. */
   dispose(): void;
 }
 
 export function createShareRequests(options: ShareRequestsOptions): ShareRequests {
-  const { inject, isTrusted = isPortalOrigin } = options;
+  const { inject } = options;
   let disposed = false;
   let ending: (() => void) | null = null;
 
-  function answer(origin: string, request: ShareRequest, outcome: ShareOutcome): void {
+  function answer(
+    origin: string,
+    request: ShareRequest,
+    outcome: ShareOutcome,
+    run: (script: string) => void = inject,
+  ): void {
     if (disposed) return;
     try {
-      inject(buildShareAnswerScript({ origin, doc: request.doc, id: request.id, outcome }));
+      run(buildShareAnswerScript({ origin, doc: request.doc, id: request.id, outcome }));
     } catch {
       // the web view is gone; there is no one left to answer
     }
@@ -82,15 +86,15 @@ export function createShareRequests(options: ShareRequestsOptions): ShareRequest
   }
 
   return {
-    onMessage(data, senderOrigin) {
+    onMessage(envelope) {
       if (disposed) return;
-      const request = parseShareMessage(data);
-      if (!request) return;
-      const origin = normaliseOrigin(senderOrigin);
-      if (origin === null) return;
-      // Another origin's page, or a second share while the sheet is up, is refused.
-      if (!isTrusted(senderOrigin) || ending !== null) {
-        answer(origin, request, 'failed');
+      const request = readShareMessage(envelope);
+      const { origin, trusted } = envelope.sender;
+      if (!request || origin === null) return;
+      // Another origin's page, or a second share while the sheet is up, is refused at
+      // once; the channel bounds how many refusals a foreign sender gets.
+      if (!trusted || ending !== null) {
+        answer(origin, request, 'failed', envelope.reply);
         return;
       }
       open(origin, request);

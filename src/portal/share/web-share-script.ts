@@ -9,8 +9,9 @@
 //
 // Plain ES5 in a string: it runs inside any page, whatever engine the web view has.
 import { FILE_RECEIVER } from '../downloads/download-transfer';
-import { SHARE_MESSAGE_MARK, SHARE_RECEIVER } from './web-share';
-import { makeTokenFunction, postFunction } from '../../platform/page-script-parts';
+import { SHARE_RECEIVER } from './web-share';
+import { MESSAGE_MARKS } from '../../page-channel/envelope';
+import { documentTokenFunction, postFunction } from '../../page-channel/script-parts';
 
 export const webShareScript = `(function () {
   'use strict';
@@ -18,12 +19,12 @@ export const webShareScript = `(function () {
   if (typeof navigator.share === 'function') return;
 
   var stringify = JSON.stringify;
-  var MARK = '${SHARE_MESSAGE_MARK}';
+  var MARK = '${MESSAGE_MARKS.share}';
   var nextId = 1;
   var pending = null;
-  var doc = makeToken();
+  var doc = documentToken();
 
-  ${makeTokenFunction}
+  ${documentTokenFunction}
 
   function domError(name, message) {
     try {

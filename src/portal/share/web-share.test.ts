@@ -1,6 +1,7 @@
+import { readAs } from '../../test/read-message';
 import {
   buildShareAnswerScript,
-  parseShareMessage,
+  readShareMessage,
   shareOutcomeOf,
   toShareArguments,
   type ShareOutcome,
@@ -12,6 +13,8 @@ const DOC = '0123456789abcdef0123456789abcdef';
 const ORIGIN = 'https://kartaria.belkora.go.id';
 const share = (fields: Record<string, unknown>) =>
   JSON.stringify({ kartariaShare: 1, type: 'share', doc: DOC, id: 1, ...fields });
+
+const parseShareMessage = (data: unknown) => readAs('share', readShareMessage, data);
 
 describe('parseShareMessage', () => {
   it('reads a title, a text and an http(s) address', () => {

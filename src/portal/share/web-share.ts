@@ -9,15 +9,14 @@
  * chooser has started, never with "dismissedAction"; it rejects only when the chooser
  * could not be started.
  */
+import { receiverScript } from '../../page-channel/answer-script';
+import type { Envelope } from '../../page-channel/envelope';
 
-/** Marks the page's share messages. */
-export const SHARE_MESSAGE_MARK = 'kartariaShare';
 /** The window property where the page keeps the receiver of the app's answers. */
 export const SHARE_RECEIVER = '__kartariaShare';
 
 // Longest text of each field passed on; a share sheet shows far less.
 const MAX_FIELD_LENGTH = 4000;
-const DOCUMENT_TOKEN = /^[A-Za-z0-9_-]{16,64}$/;
 
 export interface ShareRequest {
   readonly doc: string;
@@ -42,20 +41,10 @@ function shareUrl(value: unknown): string | undefined {
   }
 }
 
-/** A share request from what the web view delivered, or null when it is none or has nothing to share. */
-export function parseShareMessage(data: unknown): ShareRequest | null {
-  if (typeof data !== 'string' || data.length > 4 * MAX_FIELD_LENGTH) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const message = value as Record<string, unknown>;
-  if (message[SHARE_MESSAGE_MARK] !== 1 || message.type !== 'share') return null;
-  const { doc, id } = message;
-  if (typeof doc !== 'string' || !DOCUMENT_TOKEN.test(doc)) return null;
+/** The share request in a share envelope, or null when it is malformed or has nothing to share. */
+export function readShareMessage({ doc, fields: message }: Envelope): ShareRequest | null {
+  if (message.type !== 'share') return null;
+  const { id } = message;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return null;
   const title = field(message.title);
   const text = field(message.text);
@@ -98,13 +87,6 @@ export function shareOutcomeOf(result: unknown): ShareOutcome {
   return 'failed';
 }
 
-// JSON that is also safe inside a script, whatever the page put in its text.
-const scriptJson = (value: unknown) =>
-  JSON.stringify(value).replace(
-    /[<>\u2028\u2029]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-
 /**
  * The script that hands the outcome to the page: only in a main frame still at the
  * origin, and only to the receiver of the document that asked (a page can't have
@@ -117,9 +99,5 @@ export function buildShareAnswerScript(answer: {
   readonly outcome: ShareOutcome;
 }): string {
   const { origin, doc, id, outcome } = answer;
-  return (
-    `(function(){var w=window;if(w.location.origin!==${scriptJson(origin)})return;` +
-    `var r=w.${SHARE_RECEIVER};if(!r||r.doc!==${scriptJson(doc)}||typeof r.deliver!=='function')return;` +
-    `r.deliver(${scriptJson({ origin, doc, id, outcome })});})();true;`
-  );
+  return receiverScript(SHARE_RECEIVER, 'deliver', { origin, doc, id, outcome });
 }

@@ -1,32 +1,37 @@
-// Each sender gets a burst of refusals answered, then one per interval: a page
-// posting in a loop can't make the app run a script on the UI thread per message.
+// What a foreign sender may cost the app, whatever kind of message it posts: a burst of
+// answers, then one per interval. A frame posting in a loop can't make the app run a
+// script on the UI thread per message.
 
 // Senders whose allowance is kept; the longest unheard is forgotten first.
-const MAX_REFUSED_SENDERS = 64;
+const MAX_SENDERS = 64;
 
-export interface RefusalAllowanceOptions {
-  /** Refusals answered at once to one sender before the rate applies. */
+/** A burst of 8 answers, then 1 a second. */
+export const DEFAULT_SENDER_BURST = 8;
+export const DEFAULT_SENDER_INTERVAL_MS = 1000;
+
+export interface SenderAllowanceOptions {
+  /** Answers given at once to one sender before the rate applies. */
   readonly burst: number;
-  /** After the burst, one more refusal is answered per this many milliseconds. */
+  /** After the burst, one more answer per this many milliseconds. */
   readonly intervalMs: number;
   /** The clock, in milliseconds. */
   readonly now: () => number;
 }
 
-export interface RefusalAllowance {
-  /** Whether a refusal to `sender` may be answered now; counts it when so. */
-  mayAnswer(sender: string): boolean;
+export interface SenderAllowance {
+  /** Whether `sender` may be answered now; counts the answer when so. */
+  allows(sender: string): boolean;
 }
 
-export function createRefusalAllowance({
+export function createSenderAllowance({
   burst,
   intervalMs,
   now,
-}: RefusalAllowanceOptions): RefusalAllowance {
+}: SenderAllowanceOptions): SenderAllowance {
   // What each sender may still be answered, and when that was counted.
   const senders = new Map<string, { allowance: number; at: number }>();
   return {
-    mayAnswer(sender) {
+    allows(sender) {
       const at = now();
       let entry = senders.get(sender);
       if (entry) {
@@ -37,7 +42,7 @@ export function createRefusalAllowance({
         );
         entry.at = at;
       } else {
-        if (senders.size >= MAX_REFUSED_SENDERS) {
+        if (senders.size >= MAX_SENDERS) {
           senders.delete(senders.keys().next().value as string);
         }
         entry = { allowance: burst, at };
