@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { OTHER_ORIGIN, PORTAL_ORIGIN } from './addresses.mjs';
 import { screenshotPath } from './screenshots.mjs';
 
 const EXIT_HINT = 'Tap 2x untuk keluar!';
@@ -78,6 +79,34 @@ test.describe('the portal frame', () => {
       )
       .toEqual({ length, own: true });
   }
+
+  test('delegates sharing and location to the portal’s origin, and to no other', async ({
+    page,
+  }) => {
+    const portal = await openPortal(page);
+    await loaded(page);
+    const allow = await page.locator('iframe[title="Portal KARTARIA"]').getAttribute('allow');
+    expect(allow?.split('; ')).toEqual(
+      expect.arrayContaining([`web-share ${PORTAL_ORIGIN}`, `geolocation ${PORTAL_ORIGIN}`]),
+    );
+    // What the browser grants the document in the frame (its permissions policy). Debian's
+    // Chromium has no Web Share on Linux, so only location can be read back; the
+    // delegation is written the same way for both.
+    const allowed = () =>
+      page
+        .frames()
+        .find((frame) => frame.parentFrame() === page.mainFrame())!
+        .evaluate(() => {
+          const policy = (document as { featurePolicy?: { allowsFeature(f: string): boolean } })
+            .featurePolicy!;
+          return { origin: location.origin, location: policy.allowsFeature('geolocation') };
+        });
+    expect(await allowed()).toEqual({ origin: PORTAL_ORIGIN, location: true });
+
+    await portal.getByRole('link', { name: 'Other host' }).click();
+    await expect(portal.getByRole('heading', { name: "Another host's page" })).toBeVisible();
+    expect(await allowed()).toEqual({ origin: OTHER_ORIGIN, location: false });
+  });
 
   test('back never walks the portal’s own hash and pushState navigations', async ({ page }) => {
     const portal = await openPortal(page);

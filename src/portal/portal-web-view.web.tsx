@@ -29,9 +29,9 @@ async function portalReachable(url: string): Promise<boolean> {
 }
 
 /**
- * The browser build shows the portal in an iframe. Location, camera and
- * microphone are delegated to the portal's origin only; any other page the
- * frame navigates to gets none of them.
+ * The browser build shows the portal in an iframe. Location, camera, microphone
+ * and the browser's share sheet (navigator.share) are delegated to the portal's
+ * origin only; any other page the frame navigates to gets none of them.
  */
 function PortalWebViewWeb({
   startUrl,
@@ -130,7 +130,7 @@ function PortalWebViewWeb({
       ref={frame}
       src={src}
       title="Portal KARTARIA"
-      allow={`geolocation ${origin}; camera ${origin}; microphone ${origin}`}
+      allow={`geolocation ${origin}; camera ${origin}; microphone ${origin}; web-share ${origin}`}
       sandbox={SANDBOX}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={onLoad}
