@@ -2,9 +2,12 @@
 // entering, what is said, and the snack bar's live region.
 import { expect, test, type Page } from '@playwright/test';
 
+import { PORTAL_URL } from './addresses.mjs';
+
 const EXIT_HINT = 'Tap 2x untuk keluar!';
 const OPENED = 'Portal KARTARIA dibuka';
 const LOADED = 'Portal KARTARIA selesai dimuat';
+const FAILED = 'Portal KARTARIA tidak dapat dimuat, akan dicoba lagi';
 
 const frame = (page: Page) => page.locator('iframe[title="Portal KARTARIA"]');
 const said = (page: Page, text: string) =>
@@ -67,6 +70,42 @@ test.describe('entering the portal', () => {
     await expect(said(page, LOADED)).toHaveCount(0, { timeout: 5_000 });
     await expect(page.locator('body')).not.toContainText(LOADED);
     await expect(page.locator('body')).not.toContainText(OPENED);
+  });
+});
+
+test.describe('a portal that is down at the start', () => {
+  test('is told failed once, while its retries fail, then loaded when one loads it', async ({
+    page,
+  }) => {
+    await hearLiveRegions(page);
+    // Down for the frame's first load and the app's look at the address, then for the
+    // first retry's two as well, then up.
+    let refused = 0;
+    await page.route(`${PORTAL_URL}**`, (route) => {
+      if (refused < 4) {
+        refused += 1;
+        return route.abort('connectionrefused');
+      }
+      return route.continue();
+    });
+    await enterPortal(page);
+    // The error page: the spinner goes all the same, and the reader hears of the failure.
+    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => heard(page), { timeout: 10_000 }).toContain(FAILED);
+    expect(await heard(page)).not.toContain(LOADED);
+
+    await expect(
+      page.frameLocator('iframe[title="Portal KARTARIA"]').getByRole('heading', {
+        name: 'Fixture portal',
+      }),
+    ).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => heard(page), { timeout: 10_000 }).toContain(LOADED);
+    expect(refused).toBe(4);
+    expect((await heard(page)).filter((text) => text.startsWith('Portal'))).toEqual([
+      OPENED,
+      FAILED,
+      LOADED,
+    ]);
   });
 });
 

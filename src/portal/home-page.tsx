@@ -13,12 +13,17 @@ import { PortalWebView } from './portal-web-view';
 import { usePortalAddress } from './use-portal-links';
 import { useSystemBars } from '../ui/use-system-bars';
 import { useAfterFirstCommit } from './use-after-first-commit';
+import {
+  loadAnnouncement,
+  PORTAL_OPENED,
+  type LoadResult,
+  type LoadTold,
+} from './load-announcements';
+import { createSpokenQueue } from '../ui/spoken-queue';
 
 export const EXIT_HINT = 'Tap 2x untuk keluar!';
 const EXIT_HINT_MS = 4000;
-/** Said to a screen reader as the portal takes over from the tour, and once it has loaded. */
-export const PORTAL_OPENED = 'Portal KARTARIA dibuka';
-export const PORTAL_LOADED = 'Portal KARTARIA selesai dimuat';
+export { PORTAL_FAILED, PORTAL_LOADED, PORTAL_OPENED } from './load-announcements';
 
 /** What the portal screen keeps: the web view's settings and the last load progress. */
 export interface WebViewState {
@@ -58,15 +63,25 @@ export function HomePage() {
   // frame's request) waits for nothing else the screen draws.
   const drawnAll = useAfterFirstCommit();
 
-  // The focus moves into the web view by itself; these say what it is and when it's ready.
+  // The focus moves into the web view by itself; these say what it is, when it's ready,
+  // and when a load failed: the error page itself says nothing a reader hears.
   const { announce, region } = useAnnouncer();
-  useEffect(() => announce(PORTAL_OPENED), [announce]);
-  const toldLoaded = useRef(false);
+  const spoken = useRef<ReturnType<typeof createSpokenQueue> | null>(null);
   useEffect(() => {
-    if (progress < 1 || toldLoaded.current) return;
-    toldLoaded.current = true;
-    announce(PORTAL_LOADED);
-  }, [progress, announce]);
+    const queue = createSpokenQueue(announce);
+    spoken.current = queue;
+    queue.say(PORTAL_OPENED);
+    return () => {
+      spoken.current = null;
+      queue.dispose();
+    };
+  }, [announce]);
+  const told = useRef<LoadTold>('nothing');
+  const onLoadResult = useCallback((result: LoadResult) => {
+    const next = loadAnnouncement(told.current, result);
+    told.current = next.told;
+    if (next.say !== null) spoken.current?.say(next.say);
+  }, []);
   return (
     <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
@@ -84,6 +99,7 @@ export function HomePage() {
                 startUrl={startUrl}
                 options={options}
                 onProgress={onProgress}
+                onLoadResult={onLoadResult}
                 followLinks={followLinks}
                 frameNavigations={frameNavigations}
                 takesFocus

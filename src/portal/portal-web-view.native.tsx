@@ -50,6 +50,7 @@ function PortalWebViewNative({
   startUrl,
   options,
   onProgress,
+  onLoadResult,
   followLinks,
   takesFocus,
 }: PortalWebViewProps) {
@@ -134,6 +135,7 @@ function PortalWebViewNative({
     failedSinceLastEnd.current = true;
     if (goodLoadCheck.current !== null) clearTimeout(goodLoadCheck.current);
     goodLoadCheck.current = null;
+    onLoadResult?.('failed');
   };
 
   // The view's first event says it is there to take the focus: a command sent while
@@ -164,7 +166,9 @@ function PortalWebViewNative({
       if (goodLoadCheck.current !== null) return;
       goodLoadCheck.current = setTimeout(() => {
         goodLoadCheck.current = null;
-        if (!failedSinceLastEnd.current) retryRef.current?.loaded();
+        if (failedSinceLastEnd.current) return;
+        retryRef.current?.loaded();
+        onLoadResult?.('loaded');
       }, 0);
     },
     // The event's url is the sending frame's origin as the web view saw it; the page

@@ -4,6 +4,7 @@ import { createLoadRetry, type LoadRetry } from './load-retry';
 import type { MainFrameFailure } from './load-retry-schedule';
 import type { PortalWebViewProps } from './portal-web-view.types';
 import { subscribeAppInFront } from '../ui/app-in-front';
+import { useLatest } from '../platform/use-latest';
 
 /**
  * What the portal may do in its frame: run scripts, keep its own origin (cookies,
@@ -36,6 +37,7 @@ async function portalReachable(url: string): Promise<boolean> {
 function PortalWebViewWeb({
   startUrl,
   onProgress,
+  onLoadResult,
   frameNavigations,
   takesFocus,
 }: PortalWebViewProps) {
@@ -108,17 +110,22 @@ function PortalWebViewWeb({
     };
   }, [onProgress]);
 
+  // The frame's own later pages are another origin's: how they end can't be known here.
+  const latestResult = useLatest(onLoadResult);
   const onLoad = () => {
     loads.current += 1;
     // Every later load is a navigation inside the frame, which took a history entry.
     if (loads.current > 1) frameNavigations?.navigated();
-    if (!navigator.onLine) failedOffline.current = true;
-    else if (loads.current === 1) {
+    if (!navigator.onLine) {
+      failedOffline.current = true;
+      latestResult.current?.('failed');
+    } else if (loads.current === 1) {
       const retry = downRetry.current;
       portalReachable(src).then((reachable) => {
         if (downRetry.current !== retry || !retry) return;
         if (reachable) retry.loaded();
         else retry.loadFailed(UNREACHABLE);
+        latestResult.current?.(reachable ? 'loaded' : 'failed');
       });
     }
     onProgress(100);
