@@ -18,6 +18,7 @@ import type { IntroStackParamList } from '../app/navigation';
 import { enterPortal } from './enter-portal';
 import { systemBars } from '../ui/system-bars';
 import { useSystemBars } from '../ui/use-system-bars';
+import { heldKeyProps } from '../platform/held-key';
 
 // The slides' blue, also under the system bars.
 export const SLIDE_BLUE = systemBars.tour.background;
@@ -127,7 +128,7 @@ export function SliderWidget() {
       >
         {contents.map((_, index) => buildDot(index))}
       </View>
-      <View style={styles.barColumn}>
+      <View style={styles.barColumn} {...heldKeyProps}>
         <View style={styles.bar}>
           <BarButton
             slot="left"
