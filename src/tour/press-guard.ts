@@ -100,6 +100,20 @@ export function acceptsPress(
 }
 
 /**
+ * How far the button in `slot` is from taking presses: `waiting` while it has taken
+ * another's place and the pages still move, `settling` for the time it stands at rest
+ * before it counts a press, then null (as for a button that was there from the start).
+ */
+export type Arrival = 'waiting' | 'settling' | null;
+
+export function arrivalOf(state: PressGuardState, slot: ButtonSlot, now: number): Arrival {
+  const entry = state.slots[slot];
+  if (entry === undefined || !entry.replaced) return null;
+  if (state.moving || entry.restingSince === null) return 'waiting';
+  return now - entry.restingSince < SETTLE_BEFORE_PRESS_MS ? 'settling' : null;
+}
+
+/**
  * The table with its current state, read and changed synchronously: a second
  * tap can come before the screen has rendered again, and must see what the
  * first left.

@@ -61,7 +61,7 @@ export function SliderWidget() {
 
   // The second tap of a double tap, or a second key press, meant for the button that was
   // in the slot, must not land on the enter button that has just taken its place.
-  const acceptsPress = usePressGuard(_controller, buttons);
+  const { acceptsPress, arrivals } = usePressGuard(_controller, buttons);
 
   // Which slot has keyboard focus, and the slide the last announcement was for: a slot
   // that changes what it does under the focus is told along with the new slide.
@@ -133,6 +133,7 @@ export function SliderWidget() {
           <BarButton
             slot="left"
             button={buttons.left}
+            arrival={arrivals.left}
             onPress={onPress}
             onFocusChange={onFocusChange}
           />
@@ -140,6 +141,7 @@ export function SliderWidget() {
           <BarButton
             slot="right"
             button={buttons.right}
+            arrival={arrivals.right}
             onPress={onPress}
             onFocusChange={onFocusChange}
             style={styles.barEnd}

@@ -8,6 +8,8 @@ import { ScaledText } from './scaled-text';
 const ICON_SIZE = 16;
 /** The least it is drawn: 40 high, 48 wide (the chevron alone). */
 const DRAWN = { width: 48, height: 40 };
+/** For a view that wraps the button as tightly as it is drawn: the touch target reaches through it. */
+export const raisedButtonWrapperProps = touchTargetAncestorProps(DRAWN);
 
 interface RaisedButtonProps {
   color: string;
