@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   NavigationIndependentTree,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -32,6 +33,11 @@ import { firstMetrics, SafeArea } from './safe-area';
 // the platform's default page transition.
 const pageOptions: NativeStackNavigationOptions = { headerShown: false, title: '' };
 
+// The stacks take no links (the portal's come through use-portal-links). Said so, React
+// Navigation builds no path for the browser's stack (its useBuildHref returns at once),
+// which it does in the tap into the portal when `linking` is left out.
+const NO_LINKS: LinkingOptions<ParamListBase> = { enabled: false, prefixes: [] };
+
 /** Both shells share these settings; each gets a fresh theme of the same value. */
 function Shell<T extends ParamListBase>({
   navigationRef,
@@ -47,6 +53,7 @@ function Shell<T extends ParamListBase>({
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
+        linking={NO_LINKS}
         documentTitle={{ enabled: false }}
       >
         {children}
