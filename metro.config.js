@@ -30,8 +30,27 @@ const ONE_COPY = {
   }),
 };
 
+// In the browser, react-native-web's Animated object holds its FlatList and SectionList
+// wrappers, and through them VirtualizedList (~50 KiB), which the splash's first bundle
+// would evaluate for nothing (src/platform/animated-list-left-out.tsx). A test over the
+// web export's first bundle (e2e/export.spec.ts) fails when the list code is back.
+const ANIMATED_OF_WEB =
+  /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const LIST_LEFT_OUT = path.join(__dirname, 'src/platform/animated-list-left-out.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICONS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_SUBSET };
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    ANIMATED_OF_WEB.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: LIST_LEFT_OUT };
+  }
   const single = ONE_COPY[moduleName];
   if (single) return { type: 'sourceFile', filePath: single };
   return context.resolveRequest(context, moduleName, platform);

@@ -57,4 +57,18 @@ test.describe('the web export', () => {
     expect(preloads).toHaveLength(6);
     expect(preloads.filter((href) => !files.map(relative).includes(href))).toEqual([]);
   });
+
+  test('first bundle holds no list code', () => {
+    // What the page loads before the app's first frame: its own script tags.
+    const page = readFileSync(path.join(OUT, 'index.html'), 'utf8');
+    const scripts = [...page.matchAll(/<script\s+src="([^"]+)"/g)].map(([, src]) => src);
+    expect(scripts.length).toBeGreaterThan(0);
+    const firstBundle = scripts.map((src) => readFileSync(path.join(OUT, src), 'utf8')).join('\n');
+    // A warning each of react-native-web's VirtualizedList and FlatList, kept by the minifier.
+    const lists = [
+      ['VirtualizedList', 'Tried to get frame for out of range index'],
+      ['FlatList', 'Expected array of items with numColumns > 1'],
+    ].filter(([, text]) => firstBundle.includes(text));
+    expect(lists.map(([name]) => name)).toEqual([]);
+  });
 });
