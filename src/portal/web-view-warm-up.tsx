@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { portalOrigin } from '../page-channel/origin';
 import { preconnectDocument } from './preconnect-document';
-import type { WebViewWarmUpComponent } from './web-view-warm-up.types';
 import { isAppInFront, subscribeAppInFront } from '../ui/app-in-front';
 
 /** Once the tour's first frame is up: the engine's start takes the JS and UI threads a while. */
@@ -89,7 +88,12 @@ function WarmUp() {
 }
 
 // Drawn again only for a new document: every render hands the view its source anew.
-export const WebViewWarmUp: WebViewWarmUpComponent = memo(WarmUp);
+/**
+ * Drawn during the tour: has the platform's web engine started before the portal's
+ * own view is created, so the tap into the portal doesn't wait for that. It draws
+ * nothing, loads nothing of the portal's and takes no part in it.
+ */
+export const WebViewWarmUp = memo(WarmUp);
 
 const styles = StyleSheet.create({
   none: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
