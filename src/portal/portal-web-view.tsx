@@ -5,7 +5,6 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { createGeolocationBridge } from '../location/bridge';
 import { createPageChannel, type PageChannel } from '../page-channel/router';
-import { createLoadRetry, type LoadRetry } from './load-retry';
 import { loadsInView, windowTarget } from './navigation-rules';
 import { toAndroidSettings } from './web-view-options';
 import { toWebViewProps } from './web-view-props';
@@ -16,11 +15,27 @@ import { createShareRequests } from './share/share-requests';
 import { createLocationSource } from '../location/device-location';
 import type { PortalWebViewProps } from './portal-web-view.types';
 import { useLinkedLoads } from './use-linked-loads';
+import { useLoadRetry, type NetworkReports } from './use-load-retry';
 import { isAppInFront, subscribeAppInFront } from '../ui/app-in-front';
 
 // Draws nothing, so the web view's own error page stays visible, and nothing covers the
 // page while a retry reloads it.
 const renderNothing = () => <View style={styles.none} />;
+
+// expo-network's reports: connected, unless Android says the internet can't be reached.
+const connectedOf = ({ isConnected, isInternetReachable }: Network.NetworkState) =>
+  isConnected === true && isInternetReachable !== false;
+const phoneNetwork: NetworkReports = {
+  read: (report) =>
+    void Network.getNetworkStateAsync().then(
+      (state) => report(connectedOf(state)),
+      () => {},
+    ),
+  subscribe: (listener) => {
+    const subscription = Network.addNetworkStateListener((state) => listener(connectedOf(state)));
+    return () => subscription.remove();
+  },
+};
 
 /**
  * The portal in Android's web view.
@@ -90,34 +105,10 @@ function PortalWebViewNative({
     };
   }, [generation]);
 
-  const retryRef = useRef<LoadRetry | null>(null);
-  useEffect(() => {
-    const retry = createLoadRetry(() => {
-      linked.viewLoadStarted();
-      webView.current?.reload();
-    });
-    retryRef.current = retry;
-    const network = Network.addNetworkStateListener(({ isConnected, isInternetReachable }) =>
-      retry.networkChanged(isConnected === true && isInternetReachable !== false),
-    );
-    Network.getNetworkStateAsync().then(
-      ({ isConnected, isInternetReachable }) =>
-        retry.networkKnown(isConnected === true && isInternetReachable !== false),
-      () => {},
-    );
-    if (!isAppInFront()) retry.wentToBackground();
-    // Each resume the platform reports is an occasion, even one that repeats.
-    const stopHearingApp = subscribeAppInFront((inFront) => {
-      if (inFront) retry.cameToForeground();
-      else retry.wentToBackground();
-    });
-    return () => {
-      retryRef.current = null;
-      retry.dispose();
-      network.remove();
-      stopHearingApp();
-    };
-  }, [linked]);
+  const retryRef = useLoadRetry(() => {
+    linked.viewLoadStarted();
+    webView.current?.reload();
+  }, phoneNetwork);
 
   // A failed load raises the finish event before its error (RNCWebViewClient.java
   // 237-257), an HTTP error comes before the finish of its page (259-275), and the

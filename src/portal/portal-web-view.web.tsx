@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 
-import { createLoadRetry, type LoadRetry } from './load-retry';
 import type { MainFrameFailure } from './load-retry-schedule';
 import type { PortalWebViewProps } from './portal-web-view.types';
+import { useLoadRetry, type NetworkReports } from './use-load-retry';
 import { subscribeAppInFront } from '../ui/app-in-front';
 import { useLatest } from '../platform/use-latest';
 
@@ -19,6 +19,21 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads all
 // origin's. A request of the app's own for the start address fails only when the
 // server can't be reached (the answer is opaque: a 503 can't be told from a page).
 const UNREACHABLE: MainFrameFailure = { kind: 'load-error', code: -6 };
+
+// The browser's own word on its network: navigator.onLine and its two events.
+const browserNetwork: NetworkReports = {
+  read: (report) => report(navigator.onLine),
+  subscribe: (listener) => {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};
 
 async function portalReachable(url: string): Promise<boolean> {
   try {
@@ -84,31 +99,11 @@ function PortalWebViewWeb({
 
   // A portal that is down while the browser is online: tried again after a growing
   // pause, only while the page is shown.
-  const downRetry = useRef<LoadRetry | null>(null);
-  useEffect(() => {
-    const retry = createLoadRetry(() => {
-      loads.current = 0;
-      onProgress(0);
-      setAttempt((n) => n + 1);
-    });
-    downRetry.current = retry;
-    retry.networkKnown(navigator.onLine);
-    const online = () => retry.networkChanged(true);
-    const offline = () => retry.networkChanged(false);
-    window.addEventListener('online', online);
-    window.addEventListener('offline', offline);
-    const stopHearingApp = subscribeAppInFront((inFront) => {
-      if (inFront) retry.cameToForeground();
-      else retry.wentToBackground();
-    });
-    return () => {
-      downRetry.current = null;
-      retry.dispose();
-      window.removeEventListener('online', online);
-      window.removeEventListener('offline', offline);
-      stopHearingApp();
-    };
-  }, [onProgress]);
+  const downRetry = useLoadRetry(() => {
+    loads.current = 0;
+    onProgress(0);
+    setAttempt((n) => n + 1);
+  }, browserNetwork);
 
   // The frame's own later pages are another origin's: how they end can't be known here.
   const latestResult = useLatest(onLoadResult);
