@@ -51,6 +51,12 @@ module.exports = defineConfig([
                 'A feature uses nothing of the shell but its route types (app/navigation.ts).',
             },
             {
+              target: './src/location',
+              from: ['./src/portal', './src/splash', './src/tour'],
+              message:
+                'location/ is below the screens: what it shares with portal/ goes below both.',
+            },
+            {
               target: './src',
               from: './src/test',
               message: 'The app never uses the tests’ doubles.',
