@@ -3,9 +3,9 @@
 // Expo's MainActivity moveTaskToBack), so what comes next is a pause and a resume
 // (src/test/android-app-state.ts), as after a switch to another app.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { introNavigationRef, MyApp, rootNavigationRef } from './main';
+import { pressHardwareBack } from '../test/android-back-button';
 import { moveAppTo } from '../test/android-app-state';
 import { androidLinking } from '../test/android-linking';
 import { lastWebView, resetWebViews, webViews } from '../test/android-web-view';
@@ -32,7 +32,7 @@ const rootRoutes = () => (rootNavigationRef.getRootState()?.routes ?? []).map((r
 
 function back() {
   act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
+    pressHardwareBack();
   });
 }
 

@@ -1,9 +1,10 @@
 // The portal's links through the whole app, as Android delivers them: the launch
 // intent's link, and later ones through onNewIntent (src/test/android-linking.ts).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { introNavigationRef, MyApp } from './main';
+import { pressHardwareBack } from '../test/android-back-button';
 import { androidLinking } from '../test/android-linking';
 import { lastWebView, webViews } from '../test/android-web-view';
 import { layOutSplash } from '../test/test-utils';
@@ -72,7 +73,7 @@ describe('a start by a link', () => {
     enterPortal();
     page(() => lastWebView().loads());
     act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
+      pressHardwareBack();
     });
     expect(screen.getByText('Tap 2x untuk keluar!')).toBeOnTheScreen();
     expect(introNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomePage']);

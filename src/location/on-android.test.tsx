@@ -4,10 +4,11 @@
 // the sending frame's origin, the real bridge and location source over the expo-location
 // double, and every answer script run in whatever document the main frame holds by then.
 import { act } from '@testing-library/react-native';
-import { AppState, BackHandler, DeviceEventEmitter } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 
 import { GEO_RECEIVER } from './protocol';
 import { portalStartUrl } from '../page-channel/origin';
+import { pressHardwareBack } from '../test/android-back-button';
 import { androidLocation } from '../test/android-location';
 import { lastWebView, webViews, type AndroidWebView } from '../test/android-web-view';
 import { connectPortalPages, type PortalPages } from '../test/portal-pages';
@@ -482,7 +483,7 @@ describe("the device's own pace and pauses", () => {
     const appState = AppState.addEventListener('change', (state) => states.push(state));
     const back = () =>
       on(() => {
-        DeviceEventEmitter.emit('hardwareBackPress');
+        pressHardwareBack();
       });
     back();
     expect(screen.getByText('Tap 2x untuk keluar!')).toBeOnTheScreen();

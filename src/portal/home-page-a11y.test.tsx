@@ -1,9 +1,9 @@
 // What a TalkBack user hears and where the focus goes on the portal screen, through the
 // AccessibilityInfo double (src/test/android-accessibility.ts) and the web view's.
 import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { HomePage } from './home-page';
+import { pressHardwareBack } from '../test/android-back-button';
 import { androidAccessibility } from '../test/android-accessibility';
 import { lastWebView, resetWebViews, webViews, type LoadFailure } from '../test/android-web-view';
 import { renderWithProviders } from '../test/test-utils';
@@ -193,7 +193,7 @@ describe('the snack bar’s live region', () => {
     expect(screen.queryByText(HINT)).toBeNull();
 
     act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
+      pressHardwareBack();
     });
     // Said once: by this region, none of its own inside it.
     expect(liveRegionsAbove(screen.getByText(HINT))).toEqual([

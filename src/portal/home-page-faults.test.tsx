@@ -6,6 +6,7 @@ import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 import { DEFAULT_MAX_PENDING, DEFAULT_MAX_WATCHES } from '../location/bridge';
 import { portalOrigin, portalStartUrl } from '../page-channel/origin';
 import { introNavigationRef } from '../app/main';
+import { pressHardwareBack } from '../test/android-back-button';
 import { subscriptionCounter } from '../test/subscriptions';
 import { drawnBesideNativeView, lastWebView, webViews } from '../test/android-web-view';
 import { openPortalInApp } from '../test/render-app';
@@ -183,14 +184,14 @@ describe('a hammered back button on the portal, in the whole app', () => {
     [
       'one render apart',
       (times: number) => {
-        for (let i = 0; i < times; i++) act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+        for (let i = 0; i < times; i++) act(() => pressHardwareBack());
       },
     ],
     [
       'all before a render',
       (times: number) =>
         act(() => {
-          for (let i = 0; i < times; i++) DeviceEventEmitter.emit('hardwareBackPress');
+          for (let i = 0; i < times; i++) pressHardwareBack();
         }),
     ],
   ])('shows the snack bar once and lets every later press of 50 through, %s', (_, pressBack) => {

@@ -1,9 +1,10 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { useWebViewState } from './home-page';
 import { portalOrigin, portalStartUrl } from '../page-channel/origin';
 import { introNavigationRef } from '../app/main';
+import { pressHardwareBack } from '../test/android-back-button';
 import { lastWebView, webViews } from '../test/android-web-view';
 import { openPortalInApp } from '../test/render-app';
 import { portalLoads, renderPortal, report, spinner } from '../test/render-portal';
@@ -60,12 +61,12 @@ describe('HomePage', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     renderPortal();
     act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
+      pressHardwareBack();
     });
     expect(screen.getByText('Tap 2x untuk keluar!')).toBeOnTheScreen();
     expect(exitApp).not.toHaveBeenCalled();
     act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
+      pressHardwareBack();
     });
     expect(exitApp).toHaveBeenCalledTimes(1);
     exitApp.mockRestore();

@@ -2,9 +2,10 @@
 // Android's "Remove animations" on and off. AccessibilityInfo is the Android
 // module's double (src/test/android-accessibility.ts).
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { BackPressGuard } from '../portal/exit-guard/back-press-guard';
+import { pressHardwareBack } from '../test/android-back-button';
 import { androidAccessibility } from '../test/android-accessibility';
 import { accessibilityAction, slowDrag, wait } from '../test/pager-gestures';
 import { renderApp } from '../test/render-app';
@@ -235,7 +236,7 @@ describe('with "Remove animations" on', () => {
     };
     const back = () =>
       act(() => {
-        DeviceEventEmitter.emit('hardwareBackPress');
+        pressHardwareBack();
       });
 
     androidAccessibility.startWithReduceMotion(true);

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
+import { pressHardwareBack } from '../../test/android-back-button';
 import { moveAppTo } from '../../test/android-app-state';
 import { renderPortal } from '../../test/render-portal';
 import { renderWithProviders } from '../../test/test-utils';
@@ -46,7 +47,7 @@ function advance(ms: number) {
 function pressBack(): 'held' | 'passed' {
   exitApp.mockClear();
   act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
+    pressHardwareBack();
   });
   return exitApp.mock.calls.length > 0 ? 'passed' : 'held';
 }
@@ -134,8 +135,8 @@ describe('BackPressGuard', () => {
   it('sees its own state between two presses that come before a render', () => {
     renderGuard();
     act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-      DeviceEventEmitter.emit('hardwareBackPress');
+      pressHardwareBack();
+      pressHardwareBack();
     });
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
