@@ -24,8 +24,9 @@
 //   it resolves on the main queue;
 // - setHidden(hidden): hides or shows the bar, swipe to show it for a while (135-140, 55-64);
 // - there is no background colour to set (56.0.0 removed setBackgroundColorAsync).
-// Before any call, as the activity's onCreate listeners leave it (autolinking sorts the
-// packages by name, so expo-modules-core's EdgeToEdgePackage runs first):
+// Before any call, as the activity's onCreate listeners leave it (expo-modules-autolinking
+// sorts the modules by package name, build/autolinking/resolveModules.js:24, so
+// expo-modules-core's EdgeToEdgePackage runs first):
 // - RN's enableEdgeToEdge (WindowUtil.kt 164-198): from Android 10 the bar is transparent,
 //   contrast as the theme's android:enforceNavigationBarContrast, and only while that is on
 //   dark buttons in light mode (188-190), else the theme's android:windowLightNavigationBar;
