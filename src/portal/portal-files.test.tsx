@@ -6,13 +6,14 @@ import { Blob } from 'node:buffer';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { DOWNLOAD_TOO_LARGE } from './downloads/file-downloads';
+import { DOWNLOAD_FAILED, DOWNLOAD_TOO_LARGE } from './downloads/file-downloads';
 import { DOWNLOAD_CHUNK_BYTES } from './downloads/download-file';
 import { buildWebViewOptions } from './web-view-options';
 import { PortalWebView } from './portal-web-view';
 import { androidFiles } from '../test/android-files';
+import { androidLocation } from '../test/android-location';
 import { shareSheet } from '../test/android-share';
-import { lastWebView } from '../test/android-web-view';
+import { lastWebView, type AndroidWebView } from '../test/android-web-view';
 import { connectPortalPages, type PortalPages } from '../test/portal-pages';
 import type { PageWindow } from '../test/shim-page';
 import { renderWithProviders } from '../test/test-utils';
@@ -37,15 +38,21 @@ const pageFetch = async (url: string) => {
   if (!blob) throw new TypeError('Failed to fetch');
   return { blob: async () => blob };
 };
+// While a test holds them, reads wait until it lets each go, as a slow phone's do: a
+// file still coming.
+const reads = { holding: false, held: [] as (() => Promise<void>)[] };
 g.FileReader = class {
   result: string | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   readAsDataURL(blob: Blob) {
-    blob.arrayBuffer().then((buffer) => {
-      this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
-      this.onload?.();
-    });
+    const read = () =>
+      blob.arrayBuffer().then((buffer) => {
+        this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
+        this.onload?.();
+      });
+    if (reads.holding) reads.held.push(read);
+    else void read();
   }
 };
 
@@ -108,6 +115,8 @@ const tap = (window: PageWindow, href: string, download: string | null) =>
 beforeEach(() => {
   blobs.clear();
   g.fetch = pageFetch;
+  reads.holding = false;
+  reads.held.length = 0;
 });
 
 describe('a file the portal makes in its page', () => {
@@ -283,5 +292,151 @@ describe("the web view's own (http) downloads", () => {
     lastWebView().downloads('blob:https://kartaria.belkora.go.id/3f2a');
     expect(lastWebView().downloadManagerFiles).toEqual([]);
     expect(lastWebView().droppedDownloads).toHaveLength(1);
+  });
+});
+
+describe('a file still coming when its page goes', () => {
+  const EXPORT = 'blob:https://kartaria.belkora.go.id/ekspor';
+  // Three chunks: the page has sent the first when the frame changes.
+  const bytes = Buffer.alloc(3 * DOWNLOAD_CHUNK_BYTES, 7);
+
+  /** Taps the export and lets the page read and post its first chunk only. */
+  async function startExport() {
+    await startExportIn(openPortal());
+  }
+
+  async function startExportIn(page: PageWindow) {
+    blobs.set(EXPORT, new Blob([bytes], { type: 'application/zip' }));
+    reads.holding = true;
+    tap(page, EXPORT, 'ekspor peta.zip');
+    await waitFor(() => expect(reads.held).toHaveLength(1));
+    await act(() => reads.held.shift()!());
+    await waitFor(() => expect(reads.held).toHaveLength(1));
+    const [written] = androidFiles.cacheFiles();
+    expect(androidFiles.bytesOf(CACHE + written)).toHaveLength(DOWNLOAD_CHUNK_BYTES);
+  }
+
+  /** The page reads on to the end, in whatever document still holds it. */
+  async function readOn() {
+    reads.holding = false;
+    while (reads.held.length > 0) await act(() => reads.held.shift()!());
+  }
+
+  it.each<[string, (view: AndroidWebView) => void]>([
+    ['another page of the portal', (view) => view.navigatesTo(`${START}peta/`).loads()],
+    ['a page of another origin', (view) => view.navigatesTo('https://other.example/').loads()],
+  ])('is dropped from the cache, with a word, when %s takes the frame', async (_, change) => {
+    await startExport();
+    pages.nextDocumentRuns(withPageEvents);
+    act(() => change(lastWebView()));
+    await readOn();
+
+    expect(await screen.findByText(DOWNLOAD_FAILED)).toBeTruthy();
+    expect(androidFiles.cacheFiles()).toEqual([]);
+    expect(shareSheet.shown).toEqual([]);
+  });
+
+  it("leaves the page's own location watch running, while it comes and after", async () => {
+    const page = openPortal();
+    const geolocation = (page.navigator as { geolocation: Geolocation }).geolocation;
+    geolocation.watchPosition(() => {});
+    await waitFor(() => expect(androidLocation.liveWatches).toBe(1));
+    await startExportIn(page);
+    await readOn();
+
+    await waitFor(() => expect(shareSheet.open).not.toBeNull());
+    expect(androidLocation.liveWatches).toBe(1);
+  });
+
+  it('comes whole through the page moving within itself', async () => {
+    await startExport();
+    act(() => {
+      lastWebView().changesHash('#17/-6.2/106.8');
+    });
+    await readOn();
+
+    await waitFor(() => expect(shareSheet.open).not.toBeNull());
+    expect(androidFiles.bytesOf(shareSheet.open!.fileUri!)?.equals(bytes)).toBe(true);
+    expect(screen.queryByText(DOWNLOAD_FAILED)).toBeNull();
+  });
+});
+
+describe('a frame of another origin that floods the app', () => {
+  const doc = 'c'.repeat(32);
+  // What a frame can post, of each kind, as the page scripts would word it.
+  const floods: Record<string, (id: number) => object> = {
+    'location requests': (id) => ({ kartariaGeo: 1, type: 'getCurrentPosition', id }),
+    'permission queries': () => ({ kartariaGeo: 1, type: 'queryPermission' }),
+    'share requests': (id) => ({ kartariaShare: 1, type: 'share', id, text: 'Hadiah!' }),
+    'file starts': (id) => ({
+      kartariaFile: 1,
+      type: 'file-start',
+      id: `f${id}`,
+      name: 'hadiah.apk',
+      mimeType: 'application/vnd.android.package-archive',
+      size: 3,
+    }),
+  };
+  const post = (origin: string, message: object) =>
+    lastWebView()
+      .frame(origin)
+      .posts(JSON.stringify({ ...message, doc }));
+
+  beforeEach(() => jest.useFakeTimers());
+
+  /** Scripts the app has run in the page since the portal loaded. */
+  function answers() {
+    const before = lastWebView().injected.length;
+    return () => lastWebView().injected.length - before;
+  }
+
+  it.each([
+    ['location requests', 8, 9],
+    ['permission queries', 8, 9],
+    ['share requests', 8, 9],
+    ['file starts', 0, 0],
+  ])(
+    'with 1,000 %s costs %p answers at once, %p once a second has passed',
+    async (kind, atOnce, aSecondLater) => {
+      openPortal();
+      const answered = answers();
+      act(() => {
+        for (let id = 1; id <= 1000; id++) post('https://ads.example', floods[kind](id));
+      });
+      await act(async () => {});
+      expect(answered()).toBe(atOnce);
+
+      act(() => jest.advanceTimersByTime(1000));
+      act(() => {
+        for (let id = 1001; id <= 2000; id++) post('https://ads.example', floods[kind](id));
+      });
+      await act(async () => {});
+      expect(answered()).toBe(aSecondLater);
+      expect(shareSheet.shown).toEqual([]);
+      expect(androidFiles.cacheFiles()).toEqual([]);
+    },
+  );
+
+  it("shares one allowance across kinds, leaving another frame's and the portal's own", async () => {
+    const nav = openPortal().navigator as unknown as { share(data: object): Promise<void> };
+    const answered = answers();
+    act(() => {
+      for (let id = 1; id <= 1000; id++) {
+        for (const flood of Object.values(floods)) post('https://ads.example', flood(id));
+      }
+    });
+    await act(async () => {});
+    expect(answered()).toBe(8);
+
+    act(() => {
+      post('https://tracker.example', floods['share requests'](1));
+    });
+    expect(answered()).toBe(9);
+
+    act(() => {
+      void nav.share({ text: 'Lihat taman ini' });
+    });
+    await act(async () => {});
+    expect(shareSheet.open).toMatchObject({ via: 'react-native', text: 'Lihat taman ini' });
   });
 });
