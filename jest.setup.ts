@@ -1,4 +1,5 @@
-// Native modules are mocked once here; tests reach for the mocks when they need them.
+// ---- Mocks: every native module the app reaches, as its Android code behaves; each is
+// mocked once here, and tests reach for the doubles when they need them.
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -62,12 +63,6 @@ jest.mock('react-native/Libraries/Linking/Linking', () => {
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// AccessibilityInfo as React Native's Android module behaves: reduce motion, announcements.
-// eslint-disable-next-line import/first
-import { installAndroidAccessibility } from './src/test/android-accessibility';
-
-installAndroidAccessibility();
-
 // Android's launch window as expo-splash-screen's SplashScreenModule.kt and
 // SplashScreenManager.kt keep it: up from the start; preventAutoHideAsync
 // (resolves true) stops it leaving on React Native's first content (not
@@ -91,8 +86,42 @@ jest.mock('expo-splash-screen', () => {
   };
 });
 
-// Every double back to a phone just started before each test; after it, the screen it
-// left unmounted and real timers back, so the next test starts clean however this one ended.
+// System bars: React Native's StatusBarManager and expo-navigation-bar's native module
+// as their Android code behaves (src/test/android-system-bars.ts). The native module is
+// replaced at its own file (the package's main is its src/): since 57.0.3 it ships a
+// no-op mock that jest-expo's requireNativeModule finds before globalThis.expo.modules.
+jest.mock(
+  'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('./src/test/android-system-bars').statusBarManagerModule,
+);
+jest.mock(
+  './node_modules/expo-navigation-bar/src/ExpoNavigationBar',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('./src/test/android-system-bars').expoNavigationBarModule,
+);
+
+// React Native's Share over its Android ShareModule, expo-file-system's File and Paths,
+// and expo-sharing, as their Android modules behave (src/test/android-share.ts,
+// src/test/android-files.ts): the portal's downloads and navigator.share.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock(
+  'react-native/Libraries/Share/NativeShareModule',
+  () => require('./src/test/android-share').nativeShareModule,
+);
+jest.mock('expo-file-system', () => require('./src/test/android-files').expoFileSystem);
+jest.mock('expo-sharing', () => require('./src/test/android-files').expoSharing);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// AccessibilityInfo as React Native's Android module behaves: reduce motion, announcements.
+// eslint-disable-next-line import/first
+import { installAndroidAccessibility } from './src/test/android-accessibility';
+
+installAndroidAccessibility();
+
+// ---- Lifecycle: every double back to a phone just started before each test; after
+// it, the screen it left unmounted and real timers back, so the next test starts clean
+// however this one ended. A test file sets up only what it changes (fake timers, say).
 /* eslint-disable import/first */
 import { cleanup } from '@testing-library/react-native';
 import * as React from 'react';
@@ -128,34 +157,3 @@ afterEach(async () => {
   cleanup();
   jest.useRealTimers();
 }, 30_000);
-
-// --- System bars: React Native's StatusBarManager and expo-navigation-bar's native module
-// as their Android code behaves (src/test/android-system-bars.ts). The native module is
-// replaced at its own file (the package's main is its src/): since 57.0.3 it ships a
-// no-op mock that jest-expo's requireNativeModule finds before globalThis.expo.modules.
-jest.mock(
-  'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('./src/test/android-system-bars').statusBarManagerModule,
-);
-jest.mock(
-  './node_modules/expo-navigation-bar/src/ExpoNavigationBar',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('./src/test/android-system-bars').expoNavigationBarModule,
-);
-// --- end of system bars
-
-// --- Files and sharing (the portal's downloads and navigator.share) ---
-// React Native's Share over its Android ShareModule, expo-file-system's File and Paths,
-// and expo-sharing, as their Android modules behave (src/test/android-share.ts,
-// src/test/android-files.ts). Reset before every test
-// with the others (src/test/reset-doubles.ts).
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock(
-  'react-native/Libraries/Share/NativeShareModule',
-  () => require('./src/test/android-share').nativeShareModule,
-);
-jest.mock('expo-file-system', () => require('./src/test/android-files').expoFileSystem);
-jest.mock('expo-sharing', () => require('./src/test/android-files').expoSharing);
-/* eslint-enable @typescript-eslint/no-require-imports */
-// --- end of files and sharing ---
