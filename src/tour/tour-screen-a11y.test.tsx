@@ -11,8 +11,7 @@ import { accessibilityAction, slowDrag, wait } from '../test/pager-gestures';
 import { renderApp } from '../test/render-app';
 import { renderTour } from '../test/render-tour';
 import { renderWithProviders, settle, warmUpWith } from '../test/test-utils';
-
-const SETTLED_MS = 400;
+import { SETTLED_MS } from '../test/pager-clock';
 
 warmUpWith(renderTour);
 

@@ -7,10 +7,9 @@ import { webViews } from '../test/android-web-view';
 import { introRouteNames } from '../test/render-app';
 import { renderTour } from '../test/render-tour';
 import { warmUpWith } from '../test/test-utils';
+import { SETTLED_MS } from '../test/pager-clock';
 
 const SLIDES = 4;
-// Long enough for any turn to settle.
-const SETTLED_MS = 400;
 const FRAME_MS = 16;
 
 warmUpWith(renderTour);

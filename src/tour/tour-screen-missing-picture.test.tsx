@@ -5,12 +5,10 @@ import { Image, StyleSheet } from 'react-native';
 import { wait } from '../test/pager-gestures';
 import { renderTour } from '../test/render-tour';
 import { warmUpWith } from '../test/test-utils';
+import { SETTLED_MS } from '../test/pager-clock';
 
 // The second slide's picture is missing from the bundle throughout this file.
 jest.mock('../../assets/img/overlays.png', () => undefined);
-
-// Long enough for any turn to settle.
-const SETTLED_MS = 400;
 
 warmUpWith(renderTour);
 

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { wait } from '../test/pager-gestures';
 import { renderTour } from '../test/render-tour';
 import { warmUpWith } from '../test/test-utils';
+import { SETTLED_MS } from '../test/pager-clock';
 
 // Counts the renders of each text the tour draws, by its text: a slide's title
 // renders again only when its slide does.
@@ -19,8 +20,6 @@ jest.mock('../ui/scaled-text', () => {
 });
 
 const TITLES = ['KARTARIA\nKOTA BELKORA', 'OVERLAYS', 'MY LOCATION', 'SEARCH LOCATION'];
-// Long enough for a turn to end.
-const SETTLED_MS = 400;
 
 warmUpWith(renderTour);
 

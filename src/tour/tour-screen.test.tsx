@@ -7,11 +7,9 @@ import { introNavigationRef } from '../app/main';
 import { introRouteKeys, introRouteNames, renderApp } from '../test/render-app';
 import { renderTour } from '../test/render-tour';
 import { FONT_AND_DISPLAY_CHANGES, fontSizeOf, setWindow, warmUpWith } from '../test/test-utils';
+import { SETTLED_MS, TURN_MS } from '../test/pager-clock';
 
 // A button's page turn.
-const TURN_MS = 100;
-// Long enough for any turn or snap to settle.
-const SETTLED_MS = 400;
 
 // Opaque ARGB, as the design gives them.
 const GREEN = 0xff2e7d32;

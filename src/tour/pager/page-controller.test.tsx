@@ -11,18 +11,9 @@ import {
   wait,
 } from '../../test/pager-gestures';
 import { PageController } from './page-controller';
+import { onFakeTimers, SETTLED_MS, TURN_MS } from '../../test/pager-clock';
 
-// A turn's length unless told otherwise.
-const TURN_MS = 100;
-// Long enough for any turn or snap to end, with frames to spare.
-const SETTLED_MS = 400;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+onFakeTimers();
 
 describe('keeping the page', () => {
   it('brings a re-created pager back on the page it showed last, without a report', () => {

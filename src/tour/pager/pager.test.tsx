@@ -14,16 +14,9 @@ import {
   OWNER_WIDTH as WIDTH,
   wait,
 } from '../../test/pager-gestures';
+import { onFakeTimers, SETTLED_MS } from '../../test/pager-clock';
 
-// Long enough for any turn or snap to end, with frames to spare.
-const SETTLED_MS = 400;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+onFakeTimers();
 
 describe('pages built on demand', () => {
   it('builds the page on show and its neighbours only, and hides the neighbours', () => {

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { press, renderOwner as setUp, reported, trace, wait } from '../../test/pager-gestures';
+import { onFakeTimers, SETTLED_MS, TURN_MS } from '../../test/pager-clock';
 
 // The native animated module as @react-native/jest-preset doubles it: jest.fn()s that
 // record what Animated hands the UI thread.
@@ -8,17 +9,7 @@ const nativeAnimated: Record<string, jest.Mock> = jest.requireActual(
   'react-native/Libraries/Animated/NativeAnimatedModule',
 ).default;
 
-// A turn's length unless told otherwise.
-const TURN_MS = 100;
-// Long enough for any turn or snap to end, with frames to spare.
-const SETTLED_MS = 400;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+onFakeTimers();
 
 describe('page turns', () => {
   it('turns to the next page in 100 ms, reporting it once', () => {

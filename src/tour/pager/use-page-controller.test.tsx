@@ -4,18 +4,9 @@ import { useEffect } from 'react';
 import { Owner, press, renderOwner as setUp, trace, wait } from '../../test/pager-gestures';
 import type { PageController } from './page-controller';
 import { usePageController } from './use-page-controller';
+import { onFakeTimers, SETTLED_MS, TURN_MS } from '../../test/pager-clock';
 
-// A turn's length unless told otherwise.
-const TURN_MS = 100;
-// Long enough for any turn or snap to end, with frames to spare.
-const SETTLED_MS = 400;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+onFakeTimers();
 
 describe('usePageController', () => {
   function HookOwner({ onController }: { onController: (controller: PageController) => void }) {
