@@ -23,9 +23,6 @@ beforeEach(() => {
   androidLinking.reset();
   setWindow({ width: 360, height: 740 });
 });
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const rootRoutes = () => (rootNavigationRef.getRootState()?.routes ?? []).map((r) => r.name);

@@ -10,9 +10,6 @@ beforeEach(() => {
   resetWebViews();
   setWindow({ width: 360, height: 740 });
 });
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 type Node = ReturnType<typeof screen.getByText>;
 

@@ -408,7 +408,6 @@ describe('source failures', () => {
 
   describe('that never answer', () => {
     beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
 
     it("time out at the page's timeout, or at the longest wait when it has none", async () => {
       const { bridge, source, answers } = setup();
@@ -664,7 +663,6 @@ describe('on an Android phone', () => {
   });
   afterEach(() => {
     for (const bridge of bridges.splice(0)) bridge.dispose();
-    jest.useRealTimers();
   });
 
   function phone(overrides: Partial<GeolocationBridgeOptions> = {}) {
@@ -948,7 +946,6 @@ describe('refusals', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     for (const bridge of bridges.splice(0)) bridge.dispose();
-    jest.useRealTimers();
   });
 
   it("don't use up another sender's allowance, nor the portal's answers", async () => {
@@ -967,13 +964,9 @@ describe('refusals', () => {
 // bridge and the app's location source on the expo-location double: a page
 // commits (load start), its first script may run, then the shim goes in.
 describe('the whole path, with the real shim', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    androidLocation.reset();
-  });
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     for (const bridge of bridges.splice(0)) bridge.dispose();
-    jest.useRealTimers();
   });
 
   function app() {

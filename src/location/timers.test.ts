@@ -1,7 +1,6 @@
 import { createPausableClock } from './timers';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 describe('a pausable clock', () => {
   const clock = () => createPausableClock(() => Date.now());

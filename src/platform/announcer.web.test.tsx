@@ -10,9 +10,6 @@ import { useAnnouncer } from './announcer.web';
 beforeEach(() => {
   jest.useFakeTimers();
 });
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 const announcer: Pick<Announcer, 'announce'> = { announce: () => {} };
 function Screen() {

@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { HomePage } from './home-page';
 import { pressHardwareBack } from '../test/android-back-button';
 import { androidAccessibility } from '../test/android-accessibility';
-import { lastWebView, resetWebViews, webViews, type LoadFailure } from '../test/android-web-view';
+import { lastWebView, webViews, type LoadFailure } from '../test/android-web-view';
 import { renderWithProviders } from '../test/test-utils';
 import { renderPortal } from '../test/render-portal';
 import { app, network } from '../test/android-device';
@@ -16,14 +16,7 @@ const FAILED = 'Portal KARTARIA tidak dapat dimuat, akan dicoba lagi';
 const HINT = 'Tap 2x untuk keluar!';
 const P = 'https://kartaria.belkora.go.id/mobile';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetWebViews();
-  androidAccessibility.reset();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
 
 function page(event: () => unknown) {
   act(() => {

@@ -51,7 +51,6 @@ describe('createLoadRetry for a portal that is down', () => {
     description: 'net::ERR_CONNECTION_REFUSED',
   } as const;
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   it('ends its pause when disposed, and when a load succeeded', () => {
     const reload = jest.fn();

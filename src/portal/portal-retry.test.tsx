@@ -6,7 +6,7 @@ import { act } from '@testing-library/react-native';
 import { buildWebViewOptions } from './web-view-options';
 import { PortalWebView } from './portal-web-view';
 import { app, network } from '../test/android-device';
-import { lastWebView, resetWebViews } from '../test/android-web-view';
+import { lastWebView } from '../test/android-web-view';
 import { renderWithProviders } from '../test/test-utils';
 
 const START = 'https://kartaria.belkora.go.id/mobile/';
@@ -27,14 +27,7 @@ async function openPortal() {
   await act(async () => {});
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetWebViews();
-  network.reset();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
 
 describe('a portal that is down', () => {
   it('is tried again after 5, 10, 20, 40, 60 and 60 s, and no more once it has loaded', async () => {

@@ -8,7 +8,6 @@ import { nativeShareModule, shareSheet } from './android-share';
 beforeEach(() => {
   jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
 
 function appStates() {
   const seen: string[] = [];

@@ -40,7 +40,6 @@ function introStack() {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 describe('entering the portal in the browser', () => {
   it('puts the portal over the tour, and drops the tour once a frame has been drawn', () => {

@@ -1,8 +1,6 @@
 import { moveAppTo } from '../test/android-app-state';
 import { isAppInFront, subscribeAppInFront } from './app-in-front';
 
-afterEach(() => moveAppTo('active'));
-
 describe('whether the app is in front', () => {
   it('follows the pauses and resumes, starting in front', () => {
     expect(isAppInFront()).toBe(true);

@@ -33,7 +33,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   setWindow({ width: 360, height: 740 });
 });
-afterEach(() => jest.useRealTimers());
 
 // One run of the app from start to portal: the bars' libraries keep what they last sent.
 it('gives each screen its bars: dark icons on the splash and portal, light on the tour’s blue', () => {
