@@ -23,7 +23,14 @@ import {
   RESULTS_DIR,
   staticRoot,
 } from './lib/paths.mjs';
-import { measure, PHONE_PROFILE, PORTAL_URL } from './lib/runs.mjs';
+import { linkSwitches, startLinkedPortal } from './lib/link.mjs';
+import {
+  measure,
+  measurePreconnect,
+  measureTapToPaint,
+  PHONE_PROFILE,
+  PORTAL_URL,
+} from './lib/runs.mjs';
 import { summary } from './lib/stats.mjs';
 import { markdownTable, rowsOf, updateReadme } from './lib/table.mjs';
 
@@ -46,6 +53,9 @@ const UPDATE_README = args.includes('--update-readme');
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 0);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 0);
 const STATIC_PORT = Number(process.env.BENCH_STATIC_PORT ?? 0);
+const LINK_PORT = Number(process.env.BENCH_LINK_PORT ?? 0);
+/** The delayed link's one-way delay: a round trip of 150 ms, as the phone profile's latency. */
+const LINK_ONE_WAY_MS = 75;
 
 const log = (line) => process.stderr.write(`bench: ${line}\n`);
 
@@ -73,7 +83,7 @@ function machine() {
   };
 }
 
-function figuresOf(sizes, renders, desktop, phone) {
+function figuresOf(sizes, renders, desktop, phone, linked) {
   const both = (runs, key, names) =>
     Object.fromEntries(names.map((name) => [name, summary(runs[name].map((r) => r[key]))]));
   const deskTurns = desktop.app.flatMap((r) => r.turns);
@@ -107,6 +117,13 @@ function figuresOf(sizes, renders, desktop, phone) {
       tapToRequest: both(phone, 'tapToRequestMs', ['app', 'static']),
       tapToLoad: both(phone, 'tapToLoadMs', ['app', 'static']),
     },
+    link: {
+      oneWayMs: LINK_ONE_WAY_MS,
+      tapToPaint: both(linked, 'tapToPaintMs', ['app', 'static']),
+      tapConnections: both(linked, 'connections', ['app', 'static']),
+      firstPaint: both(linked, 'firstPaintMs', ['warm', 'cold']),
+      connections: both(linked, 'connections', ['warm', 'cold']),
+    },
   };
 }
 
@@ -137,6 +154,9 @@ async function main() {
   let browserVersion = '';
   let desktop;
   let phone;
+  let linked;
+  let link;
+  let linkBrowser;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     browserVersion = browser.version();
@@ -158,12 +178,35 @@ async function main() {
       ],
       'phone profile',
     );
+    // The portal itself over a link with a phone network's round trips, in a browser
+    // that sends the portal's host there and trusts the run's certificate.
+    link = await startLinkedPortal({
+      host: new URL(PORTAL_URL).hostname,
+      oneWayMs: LINK_ONE_WAY_MS,
+      relayPort: LINK_PORT,
+    });
+    linkBrowser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, ...linkSwitches(new URL(PORTAL_URL).hostname, link)],
+    });
+    linked = await interleaved(
+      PHONE_RUNS,
+      [
+        ['static', () => measureTapToPaint(linkBrowser, staticUrl, link, { kind: 'static' })],
+        ['app', () => measureTapToPaint(linkBrowser, appUrl, link, { kind: 'app' })],
+        ['cold', () => measurePreconnect(linkBrowser, link, { warm: false })],
+        ['warm', () => measurePreconnect(linkBrowser, link, { warm: true })],
+      ],
+      'delayed link',
+    );
   } finally {
     await browser?.close();
+    await linkBrowser?.close();
+    await link?.stop();
     await Promise.all(servers.map(stop));
   }
 
-  const figures = figuresOf(sizes, renders, desktop, phone);
+  const figures = figuresOf(sizes, renders, desktop, phone, linked);
   const rows = rowsOf(figures);
   const table = markdownTable(rows);
   const host = machine();
@@ -182,7 +225,10 @@ async function main() {
     `${PHONE_PROFILE.cpuSlowdown}× CPU throttling and ${network.latency} ms latency, ` +
     `${(network.downloadThroughput * 8) / 1e6} Mbit/s down, ${(network.uploadThroughput * 8) / 1e3} kbit/s up; ` +
     `${figures.phone.turns.length / PHONE_RUNS} button turns and ${figures.phone.swipes.length / PHONE_RUNS} ` +
-    `swipes a run. ${host.nproc} × ${host.cpu}, ${host.memoryGiB} GiB, Node ${host.node}.`;
+    `swipes a run. Delayed link: ${PHONE_RUNS} runs of the static page, the app, the portal alone and ` +
+    `the portal after a preconnect in turn, ${PHONE_PROFILE.cpuSlowdown}× CPU, the portal over https/1.1 ` +
+    `through a relay holding every chunk ${LINK_ONE_WAY_MS} ms each way (a connection's first bytes a ` +
+    `round trip more). ${host.nproc} × ${host.cpu}, ${host.memoryGiB} GiB, Node ${host.node}.`;
 
   mkdirSync(RESULTS_DIR, { recursive: true });
   const stamp = new Date().toISOString();
@@ -196,7 +242,7 @@ async function main() {
         runs: RUNS,
         phoneRuns: PHONE_RUNS,
         figures,
-        samples: { desktop, phone },
+        samples: { desktop, phone, linked },
         table: rows,
       },
       null,

@@ -211,3 +211,87 @@ export async function measure(browser, url, { kind, phone, tour }) {
     await context.close();
   }
 }
+
+/** The portal's frame (or page) at PORTAL_URL, once it has noted its first paint. */
+async function portalPaint(page, { inFrame }) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const target = inFrame ? page.frames().find((f) => f.url().startsWith(PORTAL_URL)) : page;
+    if (target) {
+      const paint = await target.evaluate(() => window.__benchPaint ?? null).catch(() => null);
+      if (paint !== null) return paint;
+    }
+    if (Date.now() > deadline) throw new Error('the portal never painted');
+    await page.waitForTimeout(20);
+  }
+}
+
+/**
+ * From the press on "Masuk Aplikasi" to the portal's first paint in its frame, over the
+ * delayed link (`browser` sends the portal's host there), with the phone's CPU and the
+ * connections the link saw opened meanwhile. `kind`: 'app' (through the splash and a
+ * while on the tour) or 'static'.
+ */
+export async function measureTapToPaint(browser, url, link, { kind }) {
+  const context = await browser.newContext(CONTEXT);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+    await page.addInitScript(watchTap);
+    await page.goto(url, { waitUntil: 'commit' });
+    const enter = page.getByRole('button', { name: 'Masuk Aplikasi', exact: true });
+    await enter.waitFor({ timeout: 30_000 });
+    // A person reads the first slide first; the enter button takes a press once at rest.
+    await page.waitForTimeout(kind === 'app' ? 1500 : 700);
+    const before = link.connections();
+    await page.evaluate(() => {
+      window.__benchTap.armed = true;
+    });
+    await enter.click({ noWaitAfter: true });
+    const paintAt = await portalPaint(page, { inFrame: true });
+    const { tapAt } = await page.evaluate(() => window.__benchTap);
+    return { tapToPaintMs: paintAt - tapAt, connections: link.connections() - before };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The Android path in Chromium: one context (one network stack, as a process's web
+ * views share), a page whose document is on the portal's origin and holds nothing but
+ * a preconnect (as the warm-up view's; answered by the benchmark, so no request of its
+ * own reaches the link), then the portal in a second page. `warm` false: the portal
+ * alone. From the portal's navigation start to its first paint, and the connections
+ * the portal's own load opened.
+ */
+export async function measurePreconnect(browser, link, { warm }) {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    if (warm) {
+      const holder = await context.newPage();
+      const origin = new URL(PORTAL_URL).origin;
+      const document = `${origin}/warm-up`;
+      await holder.route(document, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: `<!doctype html><link rel="preconnect" href="${origin}">`,
+        }),
+      );
+      await holder.goto(document);
+      // The tour's time on screen, at the least.
+      await holder.waitForTimeout(1000);
+    }
+    const before = link.connections();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+    await page.goto(PORTAL_URL, { waitUntil: 'commit' });
+    const paintAt = await portalPaint(page, { inFrame: false });
+    const start = await page.evaluate(() => performance.timeOrigin);
+    return { firstPaintMs: paintAt - start, connections: link.connections() - before };
+  } finally {
+    await context.close();
+  }
+}

@@ -16,6 +16,8 @@ export const TARGETS = {
   phoneBytesVsFloor: 4,
   phoneCleanTurns: 0.95,
   phoneTapToRequestVsStatic: 1.3,
+  // Over the delayed link.
+  linkTapToPaintVsStatic: 1.0,
 };
 
 const kib = (bytes) =>
@@ -207,6 +209,35 @@ export function rowsOf(f) {
       phone.tapToLoad.static,
       ms,
     ),
+    vsRow(
+      `Delayed link (${f.link.oneWayMs} ms each way): tap → portal's first paint (vs static page)`,
+      f.link.tapToPaint.app,
+      f.link.tapToPaint.static,
+      ms,
+      TARGETS.linkTapToPaintVsStatic,
+    ),
+    [
+      'Delayed link: connections the tap opened',
+      range(f.link.tapConnections.app, whole, ''),
+      range(f.link.tapConnections.static, whole, ''),
+      '—',
+      '—',
+      '—',
+    ],
+    vsRow(
+      "Delayed link, Chromium: portal's first paint after a preconnect from its origin (vs alone)",
+      f.link.firstPaint.warm,
+      f.link.firstPaint.cold,
+      ms,
+    ),
+    [
+      "Delayed link, Chromium: connections the portal's load opened (after a preconnect / alone)",
+      range(f.link.connections.warm, whole, ''),
+      range(f.link.connections.cold, whole, ''),
+      '—',
+      '—',
+      '—',
+    ],
   ];
 }
 
