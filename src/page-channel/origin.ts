@@ -1,3 +1,5 @@
+// The origin rule: what origin a sender's text names, and whether it is the portal's.
+// Every page message, location prompt and permission request is judged by it.
 import { parsePortalStartUrl } from './portal-url';
 
 /** The parts of a parsed URL that the origin rule reads. */
