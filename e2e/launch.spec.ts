@@ -100,6 +100,8 @@ test.describe('the page splash', () => {
 interface Frame {
   at: number;
   body: boolean;
+  /** The document still being parsed: the page's splash may not be in it yet. */
+  parsing: boolean;
   page: boolean;
   app: boolean;
   tour: boolean;
@@ -133,9 +135,14 @@ function recordFrames() {
     return document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`);
   };
   const tour = () => !!document.body?.innerText.includes('Lihat Fitur');
-  // The moment the page's splash goes: the app's must be drawn by then.
+  // The moment the page's splash goes: the app's must be drawn by then. Only once it
+  // has been there: the body is parsed before it, and a busy machine lets a mutation
+  // record come in between.
+  let pageSplashSeen = false;
   new MutationObserver(() => {
-    if (seen.takeOver === undefined && document.body && !document.getElementById('launch-splash'))
+    const pageSplash = document.getElementById('launch-splash');
+    if (pageSplash) pageSplashSeen = true;
+    else if (pageSplashSeen && seen.takeOver === undefined)
       seen.takeOver = { appDrawn: appSplash(), at: performance.now(), frames: frames.length };
   }).observe(document, { childList: true, subtree: true });
   const frame = (at: number) => {
@@ -143,6 +150,7 @@ function recordFrames() {
     frames.push({
       at,
       body: !!document.body,
+      parsing: document.readyState === 'loading',
       page: laidOut(page) && laidOut(page?.querySelector('.word')),
       app: appSplash(),
       tour: tour(),
@@ -207,13 +215,17 @@ test.describe('the take-over', () => {
     });
     expect(takeOver).toMatchObject({ appDrawn: true });
     expect(firstPaint).toBeGreaterThan(0);
-    const drawn = frames.filter((frame) => frame.body);
+    // A frame may come while the page is still being parsed, before its splash is in
+    // it; from the page's first splash frame on, every frame draws one splash or the other.
+    const firstSplash = frames.findIndex((frame) => frame.page);
+    expect(firstSplash).toBeGreaterThanOrEqual(0);
+    expect(frames.slice(0, firstSplash).filter((frame) => !frame.parsing)).toEqual([]);
+    const drawn = frames.slice(firstSplash);
     const tourAt = drawn.findIndex((frame) => frame.tour);
     expect(tourAt).toBeGreaterThan(0);
     const splashFrames = drawn.slice(0, tourAt);
     expect(splashFrames.filter((frame) => !frame.page && !frame.app)).toEqual([]);
     // Both splashes were on screen for a while: the page's, then the app's.
-    expect(splashFrames[0].page).toBe(true);
     expect(splashFrames.some((frame) => frame.page && !frame.app)).toBe(true);
     const appAlone = frames.slice(takeOver.frames).filter((frame) => frame.body && !frame.tour);
     expect(appAlone.filter((frame) => frame.page || !frame.app)).toEqual([]);
@@ -232,16 +244,19 @@ test.describe('the take-over', () => {
     await expect(page.getByRole('button', { name: 'Lihat Fitur' })).toBeVisible({
       timeout: 15_000,
     });
-    const { firstPaint, tourAt } = await page.evaluate(() => {
+    const { firstPaint, appAt, tourAt } = await page.evaluate(() => {
       const frames = (window as unknown as { frames_: Frame[] }).frames_;
       return {
         firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+        appAt: frames.find((frame) => frame.app)?.at ?? NaN,
         tourAt: frames.find((frame) => frame.tour)?.at ?? NaN,
       };
     });
-    // The page's own clock. Generous: a busy machine adds to it, it must not add the 2.5 s.
+    // The page's own clock: 3 s from its first paint at least, and sooner than 3 s
+    // from the app's own first frame (which the held 2.5 s made late), however busy the
+    // machine made each step.
     expect(tourAt - firstPaint).toBeGreaterThanOrEqual(2_900);
-    expect(tourAt - firstPaint).toBeLessThan(5_000);
+    expect(tourAt - appAt).toBeLessThan(3_000);
   });
 });
 
