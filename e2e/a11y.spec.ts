@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { announced, recordAnnouncements } from './announcements';
+import { backGuarded } from './back-guarded';
 
 const EXIT_HINT = 'Tap 2x untuk keluar!';
 const SLIDES = 4;
@@ -76,7 +77,7 @@ test.describe('axe finds nothing serious', () => {
   test('on the portal screen, and with its snack bar up', async ({ page }) => {
     await openOnboarding(page);
     await button(page, 'Masuk Aplikasi').click();
-    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+    await backGuarded(page);
     // The frame's content is the portal's own page, not the app's.
     expect(await seriousViolations(page, 'iframe')).toEqual([]);
 
@@ -276,7 +277,7 @@ test.describe('reduced motion', () => {
       await page.emulateMedia({ reducedMotion });
       await openOnboarding(page);
       await button(page, 'Masuk Aplikasi').click();
-      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+      await backGuarded(page);
       // Every frame's scale and opacity of the snack bar, from the back action on.
       const frames = page.evaluate(
         (hint) =>

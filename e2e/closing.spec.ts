@@ -2,12 +2,14 @@
 // even when the browser restores the page as it was left (its back-forward cache).
 import { expect, test, type Page } from '@playwright/test';
 
+import { backGuarded } from './back-guarded';
+
 const EXIT_HINT = 'Tap 2x untuk keluar!';
 
 async function openPortal(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Masuk Aplikasi' }).click({ timeout: 10_000 });
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  await backGuarded(page);
   return page.frameLocator('iframe[title="Portal KARTARIA"]');
 }
 

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { PORTAL_URL } from './addresses.mjs';
+import { backGuarded } from './back-guarded';
 
 const EXIT_HINT = 'Tap 2x untuk keluar!';
 const OPENED = 'Portal KARTARIA dibuka';
@@ -115,7 +116,7 @@ test.describe('the snack bar’s live region', () => {
   }) => {
     await hearLiveRegions(page);
     await enterPortal(page);
-    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+    await backGuarded(page);
     const region = page.getByTestId('back-press-guard-snackbar');
     await expect(region).toHaveAttribute('aria-live', 'polite');
     await expect(region).toHaveText('');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { OTHER_ORIGIN, PORTAL_ORIGIN } from './addresses.mjs';
+import { backGuarded } from './back-guarded';
 import { screenshotPath } from './screenshots.mjs';
 
 const EXIT_HINT = 'Tap 2x untuk keluar!';
@@ -42,7 +43,7 @@ test.describe('portal', () => {
 
   test('the first back shows the snack bar, a second one leaves the app', async ({ page }) => {
     await openPortal(page);
-    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+    await backGuarded(page);
     const appUrl = page.url();
     await page.goBack();
     await expect(page.getByText(EXIT_HINT)).toBeVisible();
@@ -55,6 +56,7 @@ test.describe('portal', () => {
 
   test('once the snack bar has gone, the next back shows it again', async ({ page }) => {
     await openPortal(page);
+    await backGuarded(page);
     await page.goBack();
     await expect(page.getByText(EXIT_HINT)).toBeVisible();
     await expect(page.getByText(EXIT_HINT)).toBeHidden({ timeout: 8_000 });
@@ -65,8 +67,7 @@ test.describe('portal', () => {
 });
 
 test.describe('the portal frame', () => {
-  const loaded = async (page: Page) =>
-    expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  const loaded = backGuarded;
 
   /** Waits until the app has put its own entry back above what the frame added. */
   async function appEntryOnTop(page: Page, length: number) {
@@ -189,6 +190,16 @@ test.describe('the portal frame', () => {
     test.slow();
     const portal = await openPortal(page);
     await loaded(page);
+    // The app puts its entry back over each of the frame's pages in the frame's load
+    // event, which comes after the page is drawn. Once the history is full its length
+    // stays 50 and the app's old entry stays under the frame's: only the event tells
+    // that the app has heard the page. React listens on the element from its creation,
+    // so it hears each load before this listener.
+    await page.locator('iframe[title="Portal KARTARIA"]').evaluate((frame) => {
+      const seen = window as unknown as { frameLoads: number };
+      seen.frameLoads = 0;
+      frame.addEventListener('load', () => (seen.frameLoads += 1));
+    });
     await portal.getByRole('link', { name: 'Next page' }).click();
     // Chromium keeps 50 history entries: by now the page before the app is gone.
     for (let n = 1; n <= 55; n++) {
@@ -197,6 +208,9 @@ test.describe('the portal frame', () => {
     }
     const last = portal.getByRole('heading', { name: 'Page 56', exact: true });
     await expect(last).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { frameLoads: number }).frameLoads))
+      .toBe(56);
     await expect.poll(() => page.evaluate(() => history.length)).toBe(50);
     await appEntryOnTop(page, 50);
 

@@ -2,6 +2,7 @@
 // phones, a phone held sideways, a laptop at 200 %, a phone at 200 %, a tablet.
 import { expect, test, type Page } from '@playwright/test';
 
+import { backGuarded } from './back-guarded';
 import { screenshotPath } from './screenshots.mjs';
 
 const EXIT_HINT = 'Tap 2x untuk keluar!';
@@ -233,7 +234,7 @@ test.describe('tablet (1280×800)', () => {
   }) => {
     await openOnboarding(page);
     await button(page, 'Masuk Aplikasi').click();
-    await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+    await backGuarded(page);
     await page.goBack();
     const hint = page.getByText(EXIT_HINT, { exact: true });
     await expect(hint).toBeVisible();
