@@ -33,6 +33,9 @@ function preloadPagePictures() {
   const held = document.getElementById('tour-pictures');
   if (!(held instanceof HTMLTemplateElement)) return;
   held.remove();
+  // They name the export's addresses; the development server serves the pictures
+  // at others, and would answer each of these with an error.
+  if (__DEV__) return;
   document.head.appendChild(held.content);
 }
 
@@ -110,6 +113,6 @@ function FirstSplash({ deadline }: { deadline: SplashDeadline }) {
 }
 
 const styles = StyleSheet.create({
-  // As the shells' root: left to right under any system language.
-  root: { flex: 1, direction: 'ltr' },
+  // Left to right under any system language: the page's root has dir="ltr".
+  root: { flex: 1 },
 });

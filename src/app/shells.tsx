@@ -21,6 +21,7 @@ import { portalOnDemand, tourOnDemand } from './lazy-screens';
 import { usePrefetch } from './use-prefetch';
 import type { IntroStackParamList, RootStackParamList } from './navigation';
 import { loadAppFonts } from '../platform/fonts';
+import { leftToRight } from '../platform/left-to-right';
 import { SplashScreen } from '../splash/splash-screen';
 import { createAppTheme } from './theme';
 import { createNavigationTheme } from './navigation-theme';
@@ -142,6 +143,5 @@ export function Intro() {
 }
 
 const styles = StyleSheet.create({
-  // The app is laid out left to right under any system language.
-  root: { flex: 1, direction: 'ltr' },
+  root: { flex: 1, ...leftToRight },
 });
