@@ -32,7 +32,7 @@ import {
   PORTAL_URL,
 } from './lib/runs.mjs';
 import { summary } from './lib/stats.mjs';
-import { markdownTable, rowsOf, updateReadme } from './lib/table.mjs';
+import { markdownTables, sectionsOf, updateReadme } from './lib/table.mjs';
 
 const args = process.argv.slice(2);
 function count(name, fallback) {
@@ -76,7 +76,9 @@ function machine() {
     /^model name\s*:\s*(.+)$/m.exec(readFileSync('/proc/cpuinfo', 'utf8'))?.[1] ??
     os.cpus()[0]?.model;
   return {
-    nproc: os.availableParallelism(),
+    // The cores this run may use (taskset pins it), of all the machine has.
+    cores: os.availableParallelism(),
+    allCores: os.cpus().length,
     cpu,
     memoryGiB: Math.round((os.totalmem() / 2 ** 30) * 10) / 10,
     node: process.version,
@@ -207,8 +209,8 @@ async function main() {
   }
 
   const figures = figuresOf(sizes, renders, desktop, phone, linked);
-  const rows = rowsOf(figures);
-  const table = markdownTable(rows);
+  const sections = sectionsOf(figures);
+  const table = markdownTables(sections);
   const host = machine();
   const d = figures.desktop;
   const phases = (which) =>
@@ -216,22 +218,25 @@ async function main() {
       .map((figure) => Math.round(figure[which].median).toLocaleString('en-US'))
       .join(' / ') + ' ms';
   const { network } = PHONE_PROFILE;
+  const stamp = new Date().toISOString();
   const note =
-    `Chromium ${browserVersion}, headless, 360×740 @2x, a fresh context and no cache a run, one warm-up ` +
-    `of each not counted. Unthrottled: ${RUNS} runs of the app and the floor in turn; start-up medians, ` +
-    `first splash word / bundle loaded / bundle run / own first frame: app ${phases('app')}, ` +
-    `floor ${phases('floor')}; frame interval ${d.turn.interval.median.toFixed(1)} ms. ` +
-    `Phone profile: ${PHONE_RUNS} runs of the static page, the floor and the app in turn, under ` +
-    `${PHONE_PROFILE.cpuSlowdown}× CPU throttling and ${network.latency} ms latency, ` +
-    `${(network.downloadThroughput * 8) / 1e6} Mbit/s down, ${(network.uploadThroughput * 8) / 1e3} kbit/s up; ` +
-    `${figures.phone.turns.length / PHONE_RUNS} button turns and ${figures.phone.swipes.length / PHONE_RUNS} ` +
-    `swipes a run. Delayed link: ${PHONE_RUNS} runs of the static page, the app, the portal alone and ` +
-    `the portal after a preconnect in turn, ${PHONE_PROFILE.cpuSlowdown}× CPU, the portal over https/1.1 ` +
-    `through a relay holding every chunk ${LINK_ONE_WAY_MS} ms each way (a connection's first bytes a ` +
-    `round trip more). ${host.nproc} × ${host.cpu}, ${host.memoryGiB} GiB, Node ${host.node}.`;
+    `Run on ${stamp.slice(0, 10)} on ${host.cores} of ${host.allCores} cores of ${host.cpu}, ` +
+    `${host.memoryGiB} GiB, Node ${host.node}, in Chromium ${browserVersion}, headless, 360×740 @2x, ` +
+    `a fresh context and no cache a run, one warm-up of each not counted. Medians; in brackets the ` +
+    `middle half of the runs (when they differ). Unthrottled: ${RUNS} runs of the app and the floor ` +
+    `in turn; start-up medians, first splash word / bundle loaded / bundle run / own first frame: ` +
+    `app ${phases('app')}, floor ${phases('floor')}; frame interval ` +
+    `${d.turn.interval.median.toFixed(1)} ms. Phone profile: ${PHONE_RUNS} runs of the static page, ` +
+    `the floor and the app in turn, under ${PHONE_PROFILE.cpuSlowdown}× CPU throttling and ` +
+    `${network.latency} ms latency, ${(network.downloadThroughput * 8) / 1e6} Mbit/s down, ` +
+    `${(network.uploadThroughput * 8) / 1e3} kbit/s up; ` +
+    `${figures.phone.turns.length / PHONE_RUNS} button turns and ` +
+    `${figures.phone.swipes.length / PHONE_RUNS} swipes a run. Delayed link: ${PHONE_RUNS} runs of ` +
+    `the static page, the app, the portal alone and the portal after a preconnect in turn, ` +
+    `${PHONE_PROFILE.cpuSlowdown}× CPU, the portal over https/1.1 through a relay holding every ` +
+    `chunk ${LINK_ONE_WAY_MS} ms each way (a connection's first bytes a round trip more).`;
 
   mkdirSync(RESULTS_DIR, { recursive: true });
-  const stamp = new Date().toISOString();
   const file = path.join(RESULTS_DIR, `${stamp.replace(/[:.]/g, '-')}.json`);
   writeFileSync(
     file,
@@ -243,7 +248,7 @@ async function main() {
         phoneRuns: PHONE_RUNS,
         figures,
         samples: { desktop, phone, linked },
-        table: rows,
+        table: sections,
       },
       null,
       2,

@@ -1,16 +1,20 @@
-// The benchmark's table: figures, targets and verdicts, in Markdown.
+// The benchmark's tables: figures, targets and verdicts, in Markdown. A row is
+// made by one of the row makers below and put into its section in rowsOf().
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import prettier from 'prettier';
 
 export const TARGETS = {
-  // Without throttling, against the floor.
-  firstSplashVsFloor: 0.6,
+  // Without throttling, against the floor: the page's own splash no later than the
+  // floor's first frame.
+  firstSplashVsFloor: 1,
   ownFrameVsFloor: 1.7,
   pageTurnMs: 100,
   splashMs: 3000,
+  // What the app adds to the floor's Hermes bytecode, in KiB: the bound of CI's check
+  // "Hermes bundle shaken, the app adds at most 740 KiB to the floor's" (.ci/run).
+  hermesAboveFloorKiB: 740,
   // The phone profile.
-  hermesVsFloor: 1.3,
   phoneWordVsStatic: 1.5,
   phoneOwnFrameVsFloor: 1.6,
   phoneBytesVsFloor: 4,
@@ -20,32 +24,69 @@ export const TARGETS = {
   linkTapToPaintVsStatic: 1.0,
 };
 
-const kib = (bytes) =>
-  `${(bytes / 1024).toLocaleString('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} KiB`;
-const whole = (value) => value.toLocaleString('en-US', { maximumFractionDigits: 0 });
-const tenth = (value) => value.toFixed(1);
-const times = (value) => `${value.toFixed(2)}×`;
-/** Median (min–max; IQR q1–q3), the unit once at the end. */
-const spread = (s, digits, unit) =>
-  `${digits(s.median)} ${unit} (${digits(s.min)}–${digits(s.max)}; IQR ${digits(s.q1)}–${digits(s.q3)})`;
-/** Median (min–max). */
-const range = (s, digits, unit) =>
-  `${digits(s.median)}${unit ? ` ${unit}` : ''} (${digits(s.min)}–${digits(s.max)})`;
-const verdict = (ok) => (ok ? 'PASS' : 'MISS');
-// Frame times come coarsened to 0.1 ms, so a turn of exactly one frame more can read a hair over.
-const CLOCK_SLACK_MS = 0.5;
+const NONE = '—';
+const grouped = (value, digits) =>
+  value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 
-/** A row comparing medians: figure, app, reference, ratio, target, result. */
-function vsRow(label, app, reference, format, target) {
+/** How a figure's values are written: the number alone and with its unit. */
+export const UNITS = {
+  ms: { number: (value) => grouped(value, 0), unit: 'ms' },
+  tenthMs: { number: (value) => grouped(value, 1), unit: 'ms' },
+  kib: { number: (bytes) => grouped(bytes / 1024, 1), unit: 'KiB' },
+  count: { number: (value) => grouped(value, 0), unit: '' },
+};
+const withUnit = (text, { unit }) => (unit ? `${text} ${unit}` : text);
+
+/** One value: "12.3 KiB". */
+export const amount = (value, units) => withUnit(units.number(value), units);
+
+/**
+ * A figure's runs: the median, and the middle half of the runs in brackets when
+ * they differ at all ("216 ms (179–250)"), the unit once.
+ */
+export function spread(s, units) {
+  const [median, q1, q3] = [s.median, s.q1, s.q3].map(units.number);
+  return q1 === q3 ? withUnit(median, units) : `${withUnit(median, units)} (${q1}–${q3})`;
+}
+
+const verdict = (ok) => (ok ? 'PASS' : 'MISS');
+const times = (ratio) => `${ratio.toFixed(2)}×`;
+
+/**
+ * A row: the figure, the app's value, the reference (named) with its value, the
+ * app's over the reference's, the target and whether it was met.
+ */
+function row(figure, app, { reference = NONE, ratio = NONE, target = NONE, result = NONE } = {}) {
+  return [figure, app, reference, ratio, target, result];
+}
+
+/** The app's median against a reference's (named, as "floor"), at most `target` times it. */
+export function versusRow(figure, app, name, reference, units, target) {
   const ratio = app.median / reference.median;
-  return [
-    label,
-    format(app),
-    format(reference),
-    times(ratio),
-    target === undefined ? '—' : `≤ ${target}×`,
-    target === undefined ? '—' : verdict(ratio <= target),
-  ];
+  return row(figure, spread(app, units), {
+    reference: `${name} ${spread(reference, units)}`,
+    ratio: times(ratio),
+    ...(target === undefined ? {} : { target: `≤ ${target}×`, result: verdict(ratio <= target) }),
+  });
+}
+
+/** The app's runs beside a reference's (named), where a ratio would say nothing (counts). */
+export function besideRow(figure, app, name, reference, units) {
+  return row(figure, spread(app, units), { reference: `${name} ${spread(reference, units)}` });
+}
+
+/** The app's single value against a reference's (sizes: one build each). */
+export function versusValueRow(figure, app, name, reference, units, target) {
+  const one = (value) => ({ median: value, q1: value, q3: value });
+  return versusRow(figure, one(app), name, one(reference), units, target);
+}
+
+/** A figure of the app alone; its target written out, and its verdict when it has one. */
+export function ownRow(figure, value, target, met) {
+  return row(figure, value, {
+    ...(target === undefined ? {} : { target }),
+    ...(met === undefined ? {} : { result: verdict(met) }),
+  });
 }
 
 const countDrops = (moves) => {
@@ -57,21 +98,15 @@ const countDrops = (moves) => {
   };
 };
 
-export function rowsOf(f) {
-  const ms = (s) => spread(s, whole, 'ms');
-  const sizeRow = (label, bytesOf, target) => {
-    const [app, floor] = [bytesOf(f.sizes.app), bytesOf(f.sizes.floor)];
-    return [
-      label,
-      kib(app),
-      kib(floor),
-      times(app / floor),
-      target === undefined ? '—' : `≤ ${target}× floor`,
-      target === undefined ? '—' : verdict(app / floor <= target),
-    ];
-  };
-  const perReport = (count) =>
-    `${(count / f.renders.reports).toFixed(2)} (${count} in ${f.renders.reports})`;
+// Frame times come coarsened to 0.1 ms, so a turn of exactly one frame more can read a hair over.
+const CLOCK_SLACK_MS = 0.5;
+
+/** The tables' sections, each `{ title, rows }`, from a run's figures. */
+export function sectionsOf(f) {
+  const { ms, tenthMs, kib, count } = UNITS;
+  const sizes = (bytesOf) => [bytesOf(f.sizes.app), 'floor', bytesOf(f.sizes.floor), kib];
+  const hermesAdded = f.sizes.app.android.hbc - f.sizes.floor.android.hbc;
+  const perReport = (n) => `${(n / f.renders.reports).toFixed(2)} (${n} in ${f.renders.reports})`;
   const desk = f.desktop;
   const frame = desk.turn.interval.median;
   const deskDrops = countDrops(desk.turns);
@@ -84,171 +119,186 @@ export function rowsOf(f) {
     .filter(([, n]) => n > 0)
     .map(([part, n]) => `${part} missing in ${n}`);
   return [
-    sizeRow('Web JS, raw', (size) => size.web.raw),
-    sizeRow('Web JS, gzip', (size) => size.web.gzip),
-    sizeRow('Android Hermes bytecode', (size) => size.android.hbc, TARGETS.hermesVsFloor),
-    vsRow(
-      'Start-up: first splash word (vs floor)',
-      desk.word.app,
-      desk.word.floor,
-      ms,
-      TARGETS.firstSplashVsFloor,
-    ),
-    vsRow(
-      "Start-up: app's own first frame (vs floor)",
-      desk.own.app,
-      desk.own.floor,
-      ms,
-      TARGETS.ownFrameVsFloor,
-    ),
-    [
-      'Splash → first tour frame',
-      range(desk.splashMove, whole, 'ms'),
-      '—',
-      '—',
-      `≈ ${whole(TARGETS.splashMs)} ms`,
-      '—',
-    ],
-    [
-      'Page turn: first → last moving frame',
-      range(desk.turn.duration, tenth, 'ms'),
-      '—',
-      '—',
-      `${TARGETS.pageTurnMs} ± ${frame.toFixed(1)} ms`,
-      verdict(Math.abs(desk.turn.duration.median - TARGETS.pageTurnMs) <= frame + CLOCK_SLACK_MS),
-    ],
-    ['Page turn: frames drawn', range(desk.turn.frames, whole, ''), '—', '—', '—', '—'],
-    [
-      'Page turn: frames dropped',
-      `${deskDrops.total} in ${deskDrops.n} turns (${deskDrops.n - deskDrops.clean} with a drop)`,
-      '—',
-      '—',
-      '0',
-      verdict(deskDrops.total === 0),
-    ],
-    [
-      'Web view renders per progress report',
-      perReport(f.renders.webViewRenders),
-      '—',
-      '—',
-      '0',
-      verdict(f.renders.webViewRenders === 0 && f.renders.webViewsCreated === 1),
-    ],
-    [
-      'Spinner renders per progress report',
-      perReport(f.renders.spinnerRenders),
-      '—',
-      '—',
-      '—',
-      '—',
-    ],
-    ['Screen commits per progress report', perReport(f.renders.screenCommits), '—', '—', '—', '—'],
-    vsRow(
-      'Phone: first splash word (vs static page)',
-      phone.word.app,
-      phone.word.static,
-      ms,
-      TARGETS.phoneWordVsStatic,
-    ),
-    vsRow(
-      "Phone: app's own first frame (vs floor)",
-      phone.own.app,
-      phone.own.floor,
-      ms,
-      TARGETS.phoneOwnFrameVsFloor,
-    ),
-    [
-      "Phone: tour's first frame complete (picture, both faces, chevron)",
-      `${complete} of ${phone.tour.length}${missing.length ? ` (${missing.join(', ')})` : ''}`,
-      '—',
-      '—',
-      'every run',
-      verdict(complete === phone.tour.length),
-    ],
-    vsRow(
-      'Phone: cold bytes to the tour (vs to the floor’s frame)',
-      phone.bytes.app,
-      phone.bytes.floor,
-      (s) => range(s, kib, ''),
-      TARGETS.phoneBytesVsFloor,
-    ),
-    [
-      'Phone: button turns with no dropped frame',
-      `${turns.clean} of ${turns.n} (${((100 * turns.clean) / turns.n).toFixed(0)} %; ${turns.total} frames dropped)`,
-      '—',
-      '—',
-      `≥ ${TARGETS.phoneCleanTurns * 100} %`,
-      verdict(turns.clean >= TARGETS.phoneCleanTurns * turns.n),
-    ],
-    [
-      'Phone: frames dropped per button turn',
-      range(phone.turnDrops, whole, ''),
-      '—',
-      '—',
-      '—',
-      '—',
-    ],
-    [
-      'Phone: frames dropped per swipe',
-      `${range(phone.swipeDrops, whole, '')}; ${swipes.clean} of ${swipes.n} swipes clean`,
-      '—',
-      '—',
-      '—',
-      '—',
-    ],
-    vsRow(
-      'Phone: tap → portal request (vs static page)',
-      phone.tapToRequest.app,
-      phone.tapToRequest.static,
-      ms,
-      TARGETS.phoneTapToRequestVsStatic,
-    ),
-    vsRow(
-      'Phone: tap → portal load (vs static page)',
-      phone.tapToLoad.app,
-      phone.tapToLoad.static,
-      ms,
-    ),
-    vsRow(
-      `Delayed link (${f.link.oneWayMs} ms each way): tap → portal's first paint (vs static page)`,
-      f.link.tapToPaint.app,
-      f.link.tapToPaint.static,
-      ms,
-      TARGETS.linkTapToPaintVsStatic,
-    ),
-    [
-      'Delayed link: connections the tap opened',
-      range(f.link.tapConnections.app, whole, ''),
-      range(f.link.tapConnections.static, whole, ''),
-      '—',
-      '—',
-      '—',
-    ],
-    vsRow(
-      "Delayed link, Chromium: portal's first paint after a preconnect from its origin (vs alone)",
-      f.link.firstPaint.warm,
-      f.link.firstPaint.cold,
-      ms,
-    ),
-    [
-      "Delayed link, Chromium: connections the portal's load opened (after a preconnect / alone)",
-      range(f.link.connections.warm, whole, ''),
-      range(f.link.connections.cold, whole, ''),
-      '—',
-      '—',
-      '—',
-    ],
+    {
+      title: 'Size',
+      rows: [
+        versusValueRow('Web JS, raw', ...sizes((size) => size.web.raw)),
+        versusValueRow('Web JS, gzip', ...sizes((size) => size.web.gzip)),
+        versusValueRow('Android Hermes bytecode', ...sizes((size) => size.android.hbc)),
+        ownRow(
+          'Android Hermes bytecode the app adds',
+          amount(hermesAdded, kib),
+          `≤ ${amount(TARGETS.hermesAboveFloorKiB * 1024, kib)}`,
+          hermesAdded <= TARGETS.hermesAboveFloorKiB * 1024,
+        ),
+      ],
+    },
+    {
+      title: 'Unthrottled',
+      rows: [
+        versusRow(
+          'First splash word',
+          desk.word.app,
+          'floor',
+          desk.word.floor,
+          ms,
+          TARGETS.firstSplashVsFloor,
+        ),
+        versusRow(
+          "App's own first frame",
+          desk.own.app,
+          'floor',
+          desk.own.floor,
+          ms,
+          TARGETS.ownFrameVsFloor,
+        ),
+        // The 3 s and the move: no bound of its own.
+        ownRow(
+          'Splash → first tour frame',
+          spread(desk.splashMove, ms),
+          `≈ ${amount(TARGETS.splashMs, ms)}`,
+        ),
+        ownRow(
+          'Page turn: first → last moving frame',
+          spread(desk.turn.duration, tenthMs),
+          `${TARGETS.pageTurnMs} ± ${frame.toFixed(1)} ms`,
+          Math.abs(desk.turn.duration.median - TARGETS.pageTurnMs) <= frame + CLOCK_SLACK_MS,
+        ),
+        ownRow('Page turn: frames drawn', spread(desk.turn.frames, count)),
+        ownRow(
+          'Page turn: frames dropped',
+          `${deskDrops.total} in ${deskDrops.n} turns (${deskDrops.n - deskDrops.clean} with a drop)`,
+          '0',
+          deskDrops.total === 0,
+        ),
+        ownRow(
+          'Web view renders per progress report',
+          perReport(f.renders.webViewRenders),
+          '0',
+          f.renders.webViewRenders === 0 && f.renders.webViewsCreated === 1,
+        ),
+        ownRow('Spinner renders per progress report', perReport(f.renders.spinnerRenders)),
+        ownRow('Screen commits per progress report', perReport(f.renders.screenCommits)),
+      ],
+    },
+    {
+      title: 'Phone profile',
+      rows: [
+        versusRow(
+          'First splash word',
+          phone.word.app,
+          'static page',
+          phone.word.static,
+          ms,
+          TARGETS.phoneWordVsStatic,
+        ),
+        versusRow(
+          "App's own first frame",
+          phone.own.app,
+          'floor',
+          phone.own.floor,
+          ms,
+          TARGETS.phoneOwnFrameVsFloor,
+        ),
+        ownRow(
+          "Tour's first frame complete",
+          `${complete} of ${phone.tour.length}${missing.length ? ` (${missing.join(', ')})` : ''}`,
+          'every run',
+          complete === phone.tour.length,
+        ),
+        versusRow(
+          'Cold bytes to the tour',
+          phone.bytes.app,
+          "floor's frame",
+          phone.bytes.floor,
+          kib,
+          TARGETS.phoneBytesVsFloor,
+        ),
+        ownRow(
+          'Button turns with no dropped frame',
+          `${turns.clean} of ${turns.n} (${((100 * turns.clean) / turns.n).toFixed(0)} %)`,
+          `≥ ${TARGETS.phoneCleanTurns * 100} %`,
+          turns.clean >= TARGETS.phoneCleanTurns * turns.n,
+        ),
+        ownRow(
+          'Frames dropped per button turn',
+          `${spread(phone.turnDrops, count)}; ${turns.total} in all`,
+        ),
+        ownRow(
+          'Frames dropped per swipe',
+          `${spread(phone.swipeDrops, count)}; ${swipes.clean} of ${swipes.n} swipes clean`,
+        ),
+        versusRow(
+          'Tap → portal request',
+          phone.tapToRequest.app,
+          'static page',
+          phone.tapToRequest.static,
+          ms,
+          TARGETS.phoneTapToRequestVsStatic,
+        ),
+        versusRow(
+          'Tap → portal load',
+          phone.tapToLoad.app,
+          'static page',
+          phone.tapToLoad.static,
+          ms,
+        ),
+      ],
+    },
+    {
+      title: `Delayed link (${f.link.oneWayMs} ms each way)`,
+      rows: [
+        versusRow(
+          "Tap → portal's first paint",
+          f.link.tapToPaint.app,
+          'static page',
+          f.link.tapToPaint.static,
+          ms,
+          TARGETS.linkTapToPaintVsStatic,
+        ),
+        besideRow(
+          'Connections the tap opened',
+          f.link.tapConnections.app,
+          'static page',
+          f.link.tapConnections.static,
+          count,
+        ),
+        // Chromium's own mechanism, not the app: the reference is the portal loaded alone.
+        versusRow(
+          "Chromium: portal's first paint after a preconnect from its origin",
+          f.link.firstPaint.warm,
+          'portal alone',
+          f.link.firstPaint.cold,
+          ms,
+        ),
+        besideRow(
+          "Chromium: connections the portal's load opened after a preconnect",
+          f.link.connections.warm,
+          'portal alone',
+          f.link.connections.cold,
+          count,
+        ),
+      ],
+    },
   ];
 }
 
-export function markdownTable(rows) {
-  const header = ['Figure', 'App', 'Reference', 'App ÷ reference', 'Target', 'Result'];
+const HEADER = ['Figure', 'App', 'Reference', 'App ÷ reference', 'Target', 'Result'];
+
+/** One Markdown table a section, under its title. */
+export function markdownTables(sections) {
   const line = (cells) => `| ${cells.join(' | ')} |`;
-  return [
-    line(header),
-    line(['---', '---:', '---:', '---:', '---', '---']),
-    ...rows.map(line),
-  ].join('\n');
+  return sections
+    .map(({ title, rows }) =>
+      [
+        `**${title}**`,
+        '',
+        line(HEADER),
+        line(['---', '---:', '---:', '---:', '---', '---']),
+        ...rows.map(line),
+      ].join('\n'),
+    )
+    .join('\n\n');
 }
 
 const START = '<!-- bench:table -->';
