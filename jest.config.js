@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // A test's bound is what it asserts, not how busy the machine is: two copies of
+  // the suite at once on a laptop stretch a heavy test well past Jest's 5 s.
+  testTimeout: 30_000,
   // After the test framework, so its global beforeEach can reset every device double.
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // As in metro.config.js: the app's own icons stand in for the full set.
