@@ -73,7 +73,9 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'test-results/*',
+      'test-results-*/*',
       'test-reports/*',
+      'test-reports-*/*',
       'playwright-report/*',
       'bench/**/dist*/*',
       // JSON, which the browser files' pattern (*.web.*) would take for code.

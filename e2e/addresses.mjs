@@ -1,6 +1,8 @@
 // Every address the browser tests serve on, from one place. Give a second copy
-// of the suite other ports (E2E_APP_PORT, E2E_PORTAL_PORT) to run it beside this one.
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8571);
+// of the suite other ports (E2E_APP_PORT, E2E_PORTAL_PORT) to run it beside this one; it
+// writes to folders of its own (output-dirs.mjs).
+export const DEFAULT_APP_PORT = 8571;
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? DEFAULT_APP_PORT);
 export const PORTAL_PORT = Number(process.env.E2E_PORTAL_PORT ?? 8572);
 
 /** The app's web build. */

@@ -1,12 +1,14 @@
 // The web export that the browser tests run (e2e/build.mjs writes it to
-// dist-e2e/), read as files: what a phone would download.
+// dist-e2e/, or a second copy's own), read as files: what a phone would download.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-const OUT = path.resolve(__dirname, '..', 'dist-e2e');
+import { BUILD_DIR } from './output-dirs.mjs';
+
+const OUT = path.resolve(__dirname, '..', BUILD_DIR);
 const FULL_ICON_FONT =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 const FONT_OR_PICTURE = /\.(ttf|otf|woff2?|png|jpe?g|webp|gif)$/i;

@@ -3,7 +3,9 @@
 // docs/screenshots for the README instead.
 import path from 'node:path';
 
-const dir = process.env.E2E_SCREENSHOTS || 'test-results/screenshots';
+import { RESULTS_DIR } from './output-dirs.mjs';
+
+const dir = process.env.E2E_SCREENSHOTS || path.join(RESULTS_DIR, 'screenshots');
 
 /**
  * The file for the screenshot called `name`.

@@ -19,9 +19,10 @@ import {
   PORTAL_PORT,
   PORTAL_URL,
 } from './addresses.mjs';
+import { BUILD_DIR } from './output-dirs.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const appDir = path.resolve(here, '..', process.env.E2E_APP_DIR ?? 'dist-e2e');
+const appDir = path.resolve(here, '..', process.env.E2E_APP_DIR ?? BUILD_DIR);
 const portalDir = path.join(here, 'fixture-portal');
 
 let builtFor = null;
