@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { moveAppTo } from '../test/android-app-state';
 import { androidLinking } from '../test/android-linking';
 import { lastWebView, warmUpViews, webViews } from '../test/android-web-view';
 import { renderApp } from '../test/render-app';
@@ -79,7 +78,7 @@ describe('the portal’s connection warmed during the tour', () => {
     expect(screen.queryByTestId('portal-web-view')).toBeNull();
   });
 
-  it('is warmed again before Chromium drops the unused socket, only while the app is in front', () => {
+  it('is warmed again before Chromium drops the unused socket, in the same view', () => {
     renderApp();
     toTour();
     afterMs(1000);
@@ -97,16 +96,6 @@ describe('the portal’s connection warmed during the tour', () => {
       warmUp.loads();
     });
     expect(warmUp.origin).toBe('https://kartaria.belkora.go.id');
-
-    // Away, no round; back in front, one at once, then every 8 s again.
-    moveAppTo('background');
-    afterMs(30_000);
-    expect(warmUp.htmlLoads).toBe(3);
-    moveAppTo('active');
-    expect(warmUp.htmlLoads).toBe(4);
-    expect(warmUp.html).toBe(warmDocument(4));
-    afterMs(8000);
-    expect(warmUp.htmlLoads).toBe(5);
     expect(warmUpViews).toEqual([warmUp]);
   });
 
@@ -123,8 +112,6 @@ describe('the portal’s connection warmed during the tour', () => {
     expect(warmUp.destroyed).toBe(true);
     const loads = warmUp.htmlLoads;
     afterMs(30_000);
-    moveAppTo('background');
-    moveAppTo('active');
     expect(warmUp.htmlLoads).toBe(loads);
   });
 

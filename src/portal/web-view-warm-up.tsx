@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { portalOrigin } from '../page-channel/origin';
 import { preconnectDocument } from './preconnect-document';
-import { isAppInFront, subscribeAppInFront } from '../ui/app-in-front';
 
 /** Once the tour's first frame is up: the engine's start takes the JS and UI threads a while. */
 const START_AFTER_MS = 300;
 /**
  * Chromium closes a preconnected socket that has stayed unused for 10 s; a new document
- * asks for the connection again before that, while the tour is on screen.
+ * asks for the connection again before that, while the tour is on screen. Away from the
+ * app no round comes: JS timers stop while the activity is paused, and one that fell due
+ * meanwhile fires on the next frame after the return (react-native's
+ * modules/core/JavaTimerManager.kt, onHostPause / onHostResume).
  */
 const REWARM_MS = 8000;
 // Only the view's own document: a navigation the page might start is refused. Every
@@ -35,28 +37,15 @@ const BASE_URL = `${portalOrigin}/`;
 function WarmUp() {
   const [round, setRound] = useState(0);
   useEffect(() => {
-    let started = false;
     let rewarm: ReturnType<typeof setInterval> | undefined;
     const again = () => setRound((n) => n + 1);
-    const keepWarm = (inFront: boolean) => {
-      clearInterval(rewarm);
-      rewarm = inFront ? setInterval(again, REWARM_MS) : undefined;
-    };
     const start = setTimeout(() => {
-      started = true;
       again();
-      keepWarm(isAppInFront());
+      rewarm = setInterval(again, REWARM_MS);
     }, START_AFTER_MS);
-    const stopHearing = subscribeAppInFront((inFront) => {
-      if (!started) return;
-      // Back in front after a while away: the connection may have gone meanwhile.
-      if (inFront) again();
-      keepWarm(inFront);
-    });
     return () => {
       clearTimeout(start);
       clearInterval(rewarm);
-      stopHearing();
     };
   }, []);
   const source = useMemo(
