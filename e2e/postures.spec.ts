@@ -15,14 +15,24 @@ const DESCRIPTIONS = [
 ];
 const TITLES = ['KARTARIA\nKOTA BELKORA', 'OVERLAYS', 'MY LOCATION', 'SEARCH LOCATION'];
 
+// `fits`: every slide shows whole without scrolling, the layout giving way where it must.
+// `full`: the slides keep their full layout there, the picture 125 high.
 const POSTURES = [
-  { name: 'small phone', width: 320, height: 568 },
-  { name: 'phone', width: 360, height: 740 },
-  { name: 'tall phone', width: 412, height: 915 },
-  { name: 'phone held sideways', width: 740, height: 360, screenshot: 'sideways' },
+  { name: 'small phone', width: 320, height: 568, fits: true },
+  { name: 'small phone held sideways', width: 568, height: 320, fits: true },
+  { name: 'phone', width: 360, height: 740, fits: true, full: true },
+  { name: 'tall phone', width: 412, height: 915, fits: true, full: true },
+  {
+    name: 'phone held sideways',
+    width: 740,
+    height: 360,
+    screenshot: 'sideways',
+    fits: true,
+    full: true,
+  },
   { name: 'laptop at 200 %', width: 640, height: 400 },
   { name: 'phone at 200 %', width: 180, height: 370 },
-  { name: 'tablet', width: 1280, height: 800, screenshot: 'tablet' },
+  { name: 'tablet', width: 1280, height: 800, screenshot: 'tablet', fits: true, full: true },
 ];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -77,6 +87,11 @@ async function readSlide(page: Page, slide: number) {
         page: box(scroller),
         scrolls: scroller.scrollHeight > scroller.clientHeight + 1,
         hint: slidePage.querySelector('[data-testid="scroll-hint"]') !== null,
+        moreBelow: slidePage.querySelector('[data-testid="more-below"]') !== null,
+        picture: (() => {
+          const picture = slidePage.querySelector('[data-testid="slide-picture"]');
+          return picture ? picture.getBoundingClientRect().height : null;
+        })(),
         dotsTop: box(dots).top,
       };
     },
@@ -110,7 +125,7 @@ const within = (inner: Box, outer: Box) =>
   inner.left >= outer.left - 0.5 &&
   inner.right <= outer.right + 0.5;
 
-for (const { name, width, height, screenshot } of POSTURES) {
+for (const { name, width, height, screenshot, fits, full } of POSTURES) {
   test.describe(`${name} (${width}×${height})`, () => {
     test.use({ viewport: { width, height } });
 
@@ -129,6 +144,10 @@ for (const { name, width, height, screenshot } of POSTURES) {
           // The page ends above the dots; what is in it is either all there or scrolls.
           expect(seen.page.bottom).toBeLessThanOrEqual(seen.dotsTop + 0.5);
           expect(seen.hint, 'a scroll hint exactly when the slide scrolls').toBe(seen.scrolls);
+          // Where it scrolls, a sign at its foot says there is more, until the end shows.
+          expect(seen.moreBelow).toBe(seen.scrolls);
+          if (fits) expect(seen.scrolls, 'the slide shows whole').toBe(false);
+          if (full) expect(seen.picture).toBe(125);
           for (const text of seen.texts) {
             expect(text.cut, `${text.text} runs out of its box`).toBe(false);
             expect(text.box.left).toBeGreaterThanOrEqual(0);
@@ -140,6 +159,18 @@ for (const { name, width, height, screenshot } of POSTURES) {
             const scrolled = await readSlide(page, slide);
             const last = scrolled.texts.find((t) => t.text === DESCRIPTIONS[slide - 1])!;
             expect(within(last.box, scrolled.page)).toBe(true);
+            // Scrolled right to the end, the sign of more goes.
+            await page.getByTestId('pager').evaluate((pager, index) => {
+              const slidePage = pager.firstElementChild!.children[index];
+              for (const el of slidePage.querySelectorAll('div')) {
+                if (getComputedStyle(el).overflowY === 'auto') el.scrollTop = el.scrollHeight;
+              }
+            }, slide - 1);
+            await expect
+              .poll(async () => (await readSlide(page, slide)).moreBelow, {
+                message: 'no sign of more at the end',
+              })
+              .toBe(false);
           } else {
             for (const text of seen.texts) {
               expect(within(text.box, seen.page), `${text.text} in view`).toBe(true);

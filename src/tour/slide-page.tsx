@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -12,21 +12,22 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Icon } from 'react-native-paper';
+
 import { ScaledText } from '../ui/scaled-text';
 import { bundledPicture, contents } from './slides';
+import { nextFitStep, slideLayout } from './slide-fit';
 
-const PICTURE_HEIGHT = 125;
-
-function SlidePicture({ path }: { path: string }) {
+function SlidePicture({ path, height }: { path: string; height: number }) {
   const source = bundledPicture(path);
-  if (source === undefined) return <View style={{ height: PICTURE_HEIGHT }} />;
+  if (source === undefined) return <View style={{ height }} />;
   // The asset's own size, known from the bundle on every platform.
-  const { width, height } = Asset.fromModule(source as number);
-  const aspectRatio = width && height ? width / height : 1;
+  const asset = Asset.fromModule(source as number);
+  const aspectRatio = asset.width && asset.height ? asset.width / asset.height : 1;
   return (
     <Image
       source={source}
-      style={{ height: PICTURE_HEIGHT, width: PICTURE_HEIGHT * aspectRatio }}
+      style={{ height, width: height * aspectRatio }}
       resizeMode="contain"
       testID="slide-picture"
       accessibilityIgnoresInvertColors
@@ -61,18 +62,30 @@ function ScrollHint({
   const track = viewport - 2 * HINT_INSET;
   const thumb = Math.max(24, (track * viewport) / content);
   const travel = Math.min(1, Math.max(0, offset / (content - viewport)));
+  // More below: a chevron at the page's foot, where the text goes on, until its end shows.
+  const more = offset < content - viewport - 1;
   return (
     <View
       testID="scroll-hint"
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      style={styles.hintTrack}
+      style={StyleSheet.absoluteFill}
     >
-      <View style={[styles.hintThumb, { height: thumb, top: travel * (track - thumb) }]} />
+      <View style={styles.hintTrack}>
+        <View style={[styles.hintThumb, { height: thumb, top: travel * (track - thumb) }]} />
+      </View>
+      {more ? (
+        <View style={styles.moreBelow} testID="more-below">
+          <View style={styles.moreChevron}>
+            <Icon source="chevron-right" size={20} color={SLIDE_TEXT} />
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }
+const SLIDE_TEXT = '#FFFFFF';
 const HINT_INSET = 8;
 
 /**
@@ -86,28 +99,53 @@ export const SlidePage = memo(function SlidePage({ index }: { index: number }) {
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
   const [offset, setOffset] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height);
+  // A window too short for the slide: the layout gives way a step at a time, each
+  // measured, down to a floor; below that the text scrolls. A new window starts again.
+  const windowKey = `${window.width}x${window.height}x${window.fontScale}`;
+  const [fit, setFit] = useState({ windowKey, step: 0 });
+  const step = fit.windowKey === windowKey ? fit.step : 0;
+  const layout = slideLayout(sideways, step);
+  // The two sizes come in either order, each in its own event: both read as last measured.
+  const sizes = useRef({ content: 0, viewport: 0 });
+  const measured = () => {
+    const next = nextFitStep(step, sizes.current.content, sizes.current.viewport);
+    if (next !== step) setFit({ windowKey, step: next });
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    sizes.current.viewport = event.nativeEvent.layout.height;
+    setViewport(sizes.current.viewport);
+    measured();
+  };
+  const onContentSizeChange = (_: number, height: number) => {
+    sizes.current.content = height;
+    setContent(height);
+    measured();
+  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setOffset(event.nativeEvent.contentOffset.y);
-  // Scrolls only where the slide doesn't fit, as on a small window or a zoomed one.
+  const insets = {
+    paddingTop: layout.top,
+    paddingBottom: layout.bottom,
+    paddingHorizontal: layout.side,
+  };
   return (
     <View style={styles.fill}>
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.slide, sideways && styles.slideSideways]}
+        contentContainerStyle={[styles.slide, sideways && styles.slideSideways, insets]}
         showsVerticalScrollIndicator={false}
         onLayout={onLayout}
-        onContentSizeChange={(_, height) => setContent(height)}
+        onContentSizeChange={onContentSizeChange}
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        <SlidePicture path={slide.image} />
-        <View style={sideways ? styles.sideGap : styles.gap} />
+        <SlidePicture path={slide.image} height={layout.picture} />
+        <View style={sideways ? { width: layout.gap } : { height: layout.gap }} />
         <View style={[styles.texts, sideways && styles.textsSideways]}>
           <ScaledText style={styles.title} accessible accessibilityRole="header" {...english}>
             {slide.title}
           </ScaledText>
-          <View style={styles.gap} />
+          <View style={{ height: layout.gap }} />
           <ScaledText style={styles.description} accessible>
             {slide.description}
           </ScaledText>
@@ -120,21 +158,8 @@ export const SlidePage = memo(function SlidePage({ index }: { index: number }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  slide: {
-    flexGrow: 1,
-    alignItems: 'center',
-    paddingTop: 60,
-    paddingHorizontal: 20,
-    paddingBottom: 16,
-  },
-  slideSideways: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    paddingTop: 16,
-    paddingHorizontal: 24,
-  },
-  gap: { height: 24 },
-  sideGap: { width: 24 },
+  slide: { flexGrow: 1, alignItems: 'center' },
+  slideSideways: { flexDirection: 'row', justifyContent: 'center' },
   texts: { width: '100%', maxWidth: TEXT_COLUMN_MAX_WIDTH },
   textsSideways: { flex: 1, width: undefined },
   title: { color: '#FFFFFF', fontSize: 28, lineHeight: 40, fontWeight: '700', textAlign: 'center' },
@@ -154,6 +179,19 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
+  moreBelow: {
+    position: 'absolute',
+    bottom: 4,
+    alignSelf: 'center',
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The slides' blue, a shade darker: it stands out over the text it covers.
+    backgroundColor: 'rgba(13, 71, 161, 0.85)',
+  },
+  moreChevron: { transform: [{ rotate: '90deg' }] },
   hintThumb: {
     position: 'absolute',
     left: 0,
