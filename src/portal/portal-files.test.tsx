@@ -120,7 +120,7 @@ beforeEach(() => {
 });
 
 describe('a file the portal makes in its page', () => {
-  it('reaches the share sheet from a blob: address with its bytes, name and type, then leaves the cache', async () => {
+  it('reaches the share sheet from a blob: address with its bytes, name and type, and stays for the app picked', async () => {
     const page = openPortal();
     // A layer export over more than one chunk.
     const bytes = Buffer.alloc(DOWNLOAD_CHUNK_BYTES + 1000, 7);
@@ -138,12 +138,18 @@ describe('a file the portal makes in its page', () => {
       mimeType: 'application/geo+json',
       dialogTitle: 'jalan kota.geojson',
     });
-    expect(shown.fileUri).toMatch(new RegExp(`^${CACHE}unduhan/[^/]+/jalan kota\\.geojson$`));
+    // The address as Paths.join writes it, the name on disk as the page gave it.
+    expect(shown.fileUri).toMatch(new RegExp(`^${CACHE}unduhan/[^/]+/jalan%20kota\\.geojson$`));
+    expect(androidFiles.cacheFiles()).toEqual([
+      expect.stringMatching(/^unduhan\/[^/]+\/jalan kota\.geojson$/),
+    ]);
     expect(androidFiles.bytesOf(shown.fileUri!)?.equals(bytes)).toBe(true);
 
     act(() => shareSheet.userPicks('Drive'));
     act(() => shareSheet.userReturns());
-    await waitFor(() => expect(androidFiles.cacheFiles()).toEqual([]));
+    await act(async () => {});
+    // Drive starts its upload in the background, after the sheet has returned.
+    expect(androidFiles.readAsTarget(shown.fileUri!).equals(bytes)).toBe(true);
   });
 
   it('reaches the share sheet from a data: address, named from its type when the link names none', async () => {
@@ -156,7 +162,8 @@ describe('a file the portal makes in its page', () => {
     expect(androidFiles.bytesOf(shown.fileUri!)?.toString('utf8')).toBe('id,nama\n1,Taman Kota');
 
     act(() => shareSheet.userDismisses());
-    await waitFor(() => expect(androidFiles.cacheFiles()).toEqual([]));
+    await act(async () => {});
+    expect(androidFiles.cacheFiles()).toHaveLength(1);
   });
 
   it('over 50 MB is refused with a word, and nothing is written', async () => {
@@ -438,5 +445,169 @@ describe('a frame of another origin that floods the app', () => {
     });
     await act(async () => {});
     expect(shareSheet.open).toMatchObject({ via: 'react-native', text: 'Lihat taman ini' });
+  });
+});
+
+describe('files and shares as a phone’s browser gives them', () => {
+  type Nav = { share(data: object): Promise<void>; canShare(data: object): boolean };
+  const nav = (window: PageWindow) => window.navigator as unknown as Nav;
+  const named = (bytes: Buffer | string, name: string, type = 'application/geo+json') =>
+    Object.assign(new Blob([bytes], { type }), { name });
+  const MB50 = 52_428_800;
+
+  /** The page shares `data`; `settled` says how its promise ended, '' while it hasn't. */
+  function shares(window: PageWindow, data: object) {
+    const result = { settled: '' };
+    act(() => {
+      nav(window)
+        .share(data)
+        .then(
+          () => (result.settled = 'resolved'),
+          (e: Error) => (result.settled = e.name),
+        );
+    });
+    return result;
+  }
+
+  /** A new document of the portal in the view, as after following one of its links. */
+  function nextPortalPage(url: string): PageWindow {
+    act(() => {
+      lastWebView().navigatesTo(url);
+    });
+    pages.nextDocumentRuns(withPageEvents);
+    act(() => {
+      lastWebView().loads();
+    });
+    return pages.current(lastWebView()).window;
+  }
+
+  it('takes a file of exactly 50 MB, and refuses one byte more with a word', async () => {
+    const page = openPortal();
+    blobs.set('blob:https://kartaria.belkora.go.id/cap', new Blob([Buffer.alloc(MB50, 1)]));
+    tap(page, 'blob:https://kartaria.belkora.go.id/cap', 'citra.tif');
+    await waitFor(() => expect(shareSheet.open).not.toBeNull(), { timeout: 30_000 });
+    expect(androidFiles.bytesOf(shareSheet.open!.fileUri!)).toHaveLength(MB50);
+    act(() => shareSheet.userDismisses());
+
+    blobs.set('blob:https://kartaria.belkora.go.id/over', new Blob([Buffer.alloc(MB50 + 1, 1)]));
+    tap(page, 'blob:https://kartaria.belkora.go.id/over', 'citra.tif');
+    expect(
+      await screen.findByText('Berkas terlalu besar untuk diunduh (maks. 50 MB)'),
+    ).toBeTruthy();
+    expect(shareSheet.shown).toHaveLength(1);
+  }, 60_000);
+
+  it('puts pieces together only in their order: one skipping ahead, one repeated, is no file', async () => {
+    const page = openPortal();
+    const doc = (page.__kartariaFile as { doc: string }).doc;
+    const post = (fields: object) =>
+      act(() => {
+        lastWebView().posts(JSON.stringify({ kartariaFile: 1, doc, id: 'f9', ...fields }));
+      });
+    const piece = (fill: number) => Buffer.alloc(DOWNLOAD_CHUNK_BYTES, fill).toString('base64');
+    post({
+      type: 'file-start',
+      name: 'peta.png',
+      mimeType: 'image/png',
+      size: 3 * DOWNLOAD_CHUNK_BYTES,
+    });
+    // Three pieces' worth of bytes, the last one twice and the middle one never.
+    post({ type: 'file-chunk', index: 0, data: piece(1) });
+    post({ type: 'file-chunk', index: 2, data: piece(3) });
+    post({ type: 'file-chunk', index: 2, data: piece(3) });
+    expect(await screen.findByText('Berkas tidak dapat diunduh')).toBeTruthy();
+    expect(shareSheet.shown).toEqual([]);
+    expect(androidFiles.cacheFiles()).toEqual([]);
+  });
+
+  it('resolves a file share once the sheet has been and the user is back; the file stays until the next share', async () => {
+    const page = openPortal();
+    const first = shares(page, { files: [named('{"a":1}', 'lapisan.geojson')] });
+    await waitFor(() => expect(shareSheet.open).toMatchObject({ via: 'expo-sharing' }));
+    const firstUri = shareSheet.open!.fileUri!;
+    act(() => shareSheet.userPicks('Drive'));
+    await act(async () => {});
+    expect(first.settled).toBe('');
+    act(() => shareSheet.userReturns());
+    await waitFor(() => expect(first.settled).toBe('resolved'));
+    expect(androidFiles.readAsTarget(firstUri).toString()).toBe('{"a":1}');
+
+    const second = shares(page, { files: [named('{"b":2}', 'jalan.geojson')] });
+    await waitFor(() => expect(shareSheet.open).not.toBeNull());
+    expect(() => androidFiles.readAsTarget(firstUri)).toThrow('FileNotFoundException');
+    act(() => shareSheet.userDismisses());
+    await waitFor(() => expect(second.settled).toBe('resolved'));
+  });
+
+  it('opens no second sheet while one is up, and each page hears its own answer', async () => {
+    const page = openPortal();
+    const first = shares(page, { text: 'Lihat peta' });
+    await waitFor(() => expect(AppState.currentState).toBe('background'));
+    // The same page again, with text or a file: the browser's own refusal.
+    expect(shares(page, { text: 'lagi' }).settled).toBe('');
+    const again = shares(page, { files: [named('x', 'a.csv', 'text/csv')] });
+    await waitFor(() => expect(again.settled).toBe('InvalidStateError'));
+
+    // A page of the portal loaded meanwhile asks too: refused, with no sheet over the first.
+    const next = nextPortalPage('https://kartaria.belkora.go.id/mobile/peta');
+    const text = shares(next, { text: 'Lihat' });
+    const file = shares(next, { files: [named('y', 'b.csv', 'text/csv')] });
+    await waitFor(() => expect([text.settled, file.settled]).toEqual(['AbortError', 'AbortError']));
+    expect(shareSheet.shown).toHaveLength(1);
+
+    act(() => shareSheet.userDismisses());
+    await act(async () => {});
+    // The first page is gone: its answer reaches no one, and the new page's stand.
+    expect(first.settled).toBe('');
+    expect([text.settled, file.settled]).toEqual(['AbortError', 'AbortError']);
+    expect(androidFiles.cacheFiles()).toEqual([]);
+  });
+
+  it('refuses two files in one share as a whole, offering neither', async () => {
+    const page = openPortal();
+    const files = [named('a', 'a.geojson'), named('b', 'b.geojson')];
+    expect(nav(page).canShare({ files })).toBe(false);
+    const both = shares(page, { files });
+    await waitFor(() => expect(both.settled).toBe('NotAllowedError'));
+    expect(shareSheet.shown).toEqual([]);
+    expect(androidFiles.cacheFiles()).toEqual([]);
+  });
+
+  it('rejects a share of a file over the cap, with the word the user reads', async () => {
+    const page = openPortal();
+    const huge = {
+      size: MB50 + 1,
+      type: 'application/pdf',
+      name: 'peta.pdf',
+      slice: () => new Blob([]),
+    };
+    const result = shares(page, { files: [huge] });
+    expect(
+      await screen.findByText('Berkas terlalu besar untuk diunduh (maks. 50 MB)'),
+    ).toBeTruthy();
+    await waitFor(() => expect(result.settled).toBe('AbortError'));
+    expect(shareSheet.shown).toEqual([]);
+  });
+
+  it.each([
+    ['a 200-character Thai name', `${'ก่'.repeat(100)}.geojson`, `${'ก่'.repeat(41)}.geojson`],
+    ['an emoji at the cut', `${'a'.repeat(245)}👍🏽.png`, `${'a'.repeat(245)}.png`],
+  ])('offers %s cut to fit 255 bytes, on a whole character', async (_, name, expected) => {
+    const page = openPortal();
+    const result = shares(page, { files: [named('{}', name)] });
+    await waitFor(() => expect(shareSheet.open).not.toBeNull());
+    expect(shareSheet.open!.dialogTitle).toBe(expected);
+    expect(androidFiles.cacheFiles()).toEqual([
+      expect.stringMatching(new RegExp(`/${expected.replace('.', '\\.')}$`)),
+    ]);
+    act(() => shareSheet.userDismisses());
+    await waitFor(() => expect(result.settled).toBe('resolved'));
+  });
+
+  it('sweeps its own cache folder when the portal opens, and nothing else', () => {
+    androidFiles.putInCache('unduhan/mc1-1/peta lama.png', 'old');
+    androidFiles.putInCache('http-cache/entry', 'kept');
+    openPortal();
+    expect(androidFiles.cacheFiles()).toEqual(['http-cache/entry']);
   });
 });

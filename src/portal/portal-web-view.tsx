@@ -9,8 +9,9 @@ import { loadsInView, windowTarget } from './navigation-rules';
 import { toAndroidSettings } from './web-view-options';
 import { toWebViewProps } from './web-view-props';
 import { portalPageScript } from './page-scripts';
-import { createFileDownloads } from './downloads/file-downloads';
+import { createFileDownloads, sweepFileCache } from './downloads/file-downloads';
 import { DownloadNotice } from './downloads/download-notice';
+import { createShareSheet } from './share/share-sheet';
 import { createShareRequests } from './share/share-requests';
 import { createLocationSource } from '../location/device-location';
 import type { PortalWebViewProps } from './portal-web-view.types';
@@ -82,6 +83,8 @@ function PortalWebViewNative({
   // when the screen goes, and at once with a renderer that has gone, not only once the
   // new view's first page speaks.
   const channel = useRef<PageChannel | null>(null);
+  // The portal opens once a start: the files an earlier start offered are done with.
+  useEffect(sweepFileCache, []);
   const [notice, setNotice] = useState<string | null>(null);
   const dismissNotice = useCallback(() => setNotice(null), []);
   useEffect(() => {
@@ -89,12 +92,14 @@ function PortalWebViewNative({
     const bridge = createGeolocationBridge({ locationSource: createLocationSource(), inject });
     if (!isAppInFront()) bridge.setAppInFront(false);
     const stopHearingApp = subscribeAppInFront((inFront) => bridge.setAppInFront(inFront));
+    // One sheet at a time, whether a page shares text or a file.
+    const sheet = createShareSheet();
     const created = createPageChannel({
       inject,
       handlers: {
         geo: bridge,
-        file: createFileDownloads({ notify: setNotice }),
-        share: createShareRequests({ inject }),
+        file: createFileDownloads({ notify: setNotice, sheet }),
+        share: createShareRequests({ inject, sheet }),
       },
     });
     channel.current = created;

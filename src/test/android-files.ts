@@ -20,49 +20,119 @@
 // comes whether the user picked an app or dismissed the sheet, and only when the app's
 // activity resumes. A second share while one is open rejects ("Another share request is
 // being processed now."). `UTI` is iOS only.
+// - FileSystemFile.kt 44-61: `create` checks first that nothing is there unless
+//   `overwrite` (FileSystemPath.kt validateCanCreate: "it already exists"), then
+//   java.io.File.createNewFile, which throws IOException "File name too long" for a
+//   name over 255 bytes of UTF-8 (ENAMETOOLONG; libcore, not in node_modules).
+//   expo-modules-core (exception/CodedException.kt) wraps what isn't a CodedException
+//   as UnexpectedException (ERR_UNEXPECTED, the throwable's toString) and decorates
+//   either with "Call to function 'FileSystemFile.create' has been rejected."
+// - src/pathUtilities/index.ts (join) → url.ts (encodeURLChars): a File's uri percent-
+//   encodes each segment (space, %, #, ?, and non-ASCII through the URL's pathname);
+//   the file on disk has the decoded name (Uri.getPath). The double uses that code.
 import { openShareSheet } from './android-share';
 
 const CACHE = 'file:///data/user/0/id.go.belkora.kartaria/cache/';
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+// Android's file systems: 255 bytes of UTF-8 for one name (NAME_MAX).
+const NAME_MAX = 255;
 
+const { PathUtilities } = jest.requireActual(
+  '../../node_modules/expo-file-system/src/pathUtilities',
+) as { PathUtilities: { join(...parts: (string | { uri: string })[]): string } };
+
+// Files on "disk", by their decoded path; folders made by create or a file's parents.
 const files = new Map<string, Buffer>();
+const folders = new Set<string>();
 const state = { spaceLeft: Infinity, sharing: false };
 
 function codedError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
-function joinUri(parts: (string | { uri: string })[]): string {
-  const [first, ...rest] = parts.map((part) => (typeof part === 'string' ? part : part.uri));
-  return rest.reduce(
-    (uri, part) => `${uri.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}`,
-    first ?? '',
-  );
+/** A native function's rejection as it reaches JS. */
+function rejected(fn: string, code: string, cause: string): Error {
+  return codedError(code, `Call to function '${fn}' has been rejected.\n→ Caused by: ${cause}`);
+}
+
+/** The path on disk of a file:// uri, as android.net.Uri.getPath decodes it. */
+function pathOf(uri: string): string {
+  const path = uri.replace(/^file:\/\//i, '').replace(/[?#].*$/, '');
+  return decodeURIComponent(path).replace(/\/+$/, '');
+}
+
+const CACHE_PATH = pathOf(CACHE);
+
+function underneath(path: string): string[] {
+  return [...files.keys()].filter((file) => file.startsWith(`${path}/`));
 }
 
 class Directory {
-  constructor(readonly uri: string) {}
+  readonly uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = PathUtilities.join(...parts);
+  }
+  get exists(): boolean {
+    const path = pathOf(this.uri);
+    return path === CACHE_PATH || folders.has(path) || underneath(path).length > 0;
+  }
+  /** FileSystemPath.kt delete: recursive for a folder; throws when nothing is there. */
+  delete(): void {
+    const path = pathOf(this.uri);
+    if (!this.exists) {
+      throw rejected(
+        'FileSystemDirectory.delete',
+        'ERR_UNABLE_TO_DELETE',
+        `Unable to delete file or directory: uri '${this.uri}' does not exist`,
+      );
+    }
+    for (const file of underneath(path)) files.delete(file);
+    for (const folder of [...folders]) {
+      if (folder === path || folder.startsWith(`${path}/`)) folders.delete(folder);
+    }
+  }
 }
 
 class File {
   readonly uri: string;
   constructor(...parts: (string | { uri: string })[]) {
-    this.uri = joinUri(parts);
+    this.uri = PathUtilities.join(...parts);
+  }
+  private get path(): string {
+    return pathOf(this.uri);
   }
   get name(): string {
-    return this.uri.split('/').pop() ?? '';
+    return this.path.split('/').pop() ?? '';
   }
   get exists(): boolean {
-    return files.has(this.uri);
+    return files.has(this.path);
   }
   get size(): number | null {
-    return files.get(this.uri)?.length ?? null;
+    return files.get(this.path)?.length ?? null;
   }
   create(options: { overwrite?: boolean; intermediates?: boolean } = {}): void {
+    this.createAs('FileSystemFile.create', options);
+  }
+  private createAs(fn: string, options: { overwrite?: boolean; intermediates?: boolean }) {
     if (this.exists && !options.overwrite) {
-      throw codedError('ERR_UNABLE_TO_CREATE', 'file already exists or could not be created');
+      throw rejected(
+        fn,
+        'ERR_UNABLE_TO_CREATE',
+        'Unable to create file or directory: it already exists',
+      );
     }
-    files.set(this.uri, Buffer.alloc(0));
+    if (Buffer.byteLength(this.name, 'utf8') > NAME_MAX) {
+      throw rejected(fn, 'ERR_UNEXPECTED', 'java.io.IOException: File name too long');
+    }
+    const parent = this.path.slice(0, this.path.lastIndexOf('/'));
+    if (options.intermediates) {
+      for (let at = parent; at.length > CACHE_PATH.length; at = at.slice(0, at.lastIndexOf('/'))) {
+        folders.add(at);
+      }
+    } else if (parent !== CACHE_PATH && !folders.has(parent)) {
+      throw rejected(fn, 'ERR_UNEXPECTED', 'java.io.IOException: No such file or directory');
+    }
+    files.set(this.path, Buffer.alloc(0));
   }
   write(content: string, options: { encoding?: 'utf8' | 'base64'; append?: boolean } = {}): void {
     let bytes: Buffer;
@@ -74,18 +144,24 @@ class File {
     } else {
       bytes = Buffer.from(content, 'utf8');
     }
-    const before = options.append ? (files.get(this.uri) ?? Buffer.alloc(0)) : Buffer.alloc(0);
+    // FileSystemFile.kt write: a missing file is created first.
+    if (!this.exists) this.createAs('FileSystemFile.write', {});
+    const before = options.append ? files.get(this.path)! : Buffer.alloc(0);
     if (bytes.length > state.spaceLeft) {
       throw new Error('java.io.IOException: No space left on device');
     }
     state.spaceLeft -= bytes.length;
-    files.set(this.uri, Buffer.concat([before, bytes]));
+    files.set(this.path, Buffer.concat([before, bytes]));
   }
   delete(): void {
     if (!this.exists) {
-      throw codedError('ERR_UNABLE_TO_DELETE', `uri '${this.uri}' does not exist`);
+      throw rejected(
+        'FileSystemFile.delete',
+        'ERR_UNABLE_TO_DELETE',
+        `Unable to delete file or directory: uri '${this.uri}' does not exist`,
+      );
     }
-    files.delete(this.uri);
+    files.delete(this.path);
   }
 }
 
@@ -94,6 +170,7 @@ export const expoFileSystem = {
   File,
   Directory,
   Paths: {
+    join: (...parts: (string | { uri: string })[]) => PathUtilities.join(...parts),
     get cache() {
       return new Directory(CACHE);
     },
@@ -116,21 +193,29 @@ export const expoSharing = {
     (url: string, options: { mimeType?: string; dialogTitle?: string; UTI?: string } = {}) =>
       new Promise<null>((resolve, reject) => {
         if (state.sharing) {
-          reject(codedError('ERR_SHARING_MUL', 'Another share request is being processed now.'));
+          reject(
+            rejected(
+              'ExpoSharing.shareAsync',
+              'ERR_SHARING_IN_PROGRESS',
+              'Another share request is being processed now.',
+            ),
+          );
           return;
         }
         const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
         if (scheme !== 'file') {
           reject(
-            codedError(
-              'ERR_SHARING_URL',
+            rejected(
+              'ExpoSharing.shareAsync',
+              'ERR_SHARING_INVALID_ARGS',
               `Only local file URLs are supported (expected scheme to be 'file', got '${scheme}'.`,
             ),
           );
           return;
         }
         state.sharing = true;
-        const name = url.split('/').pop() ?? '';
+        // SharingModule.kt getLocalFileFoUrl: File(Uri.parse(url).path), decoded.
+        const name = pathOf(url).split('/').pop() ?? '';
         openShareSheet(
           {
             via: 'expo-sharing',
@@ -151,6 +236,7 @@ export const expoSharing = {
 export const androidFiles = {
   reset(): void {
     files.clear();
+    folders.clear();
     state.spaceLeft = Infinity;
     state.sharing = false;
   },
@@ -158,14 +244,30 @@ export const androidFiles = {
   setSpaceLeft(bytes: number): void {
     state.spaceLeft = bytes;
   },
-  /** The bytes of a file the app wrote, or undefined. */
+  /** The bytes of a file the app wrote (by its file:// uri), or undefined. */
   bytesOf(uri: string): Buffer | undefined {
-    return files.get(uri);
+    return files.get(pathOf(uri));
   },
-  /** Every file in the app's cache, by name. */
+  /** Every file in the app's cache, by its path under the cache, decoded. */
   cacheFiles(): string[] {
     return [...files.keys()]
-      .filter((uri) => uri.startsWith(CACHE))
-      .map((uri) => uri.slice(CACHE.length));
+      .filter((path) => path.startsWith(`${CACHE_PATH}/`))
+      .map((path) => path.slice(CACHE_PATH.length + 1));
+  },
+  /** A file something else of the app's (or a library) keeps in the cache. */
+  putInCache(path: string, content: string): void {
+    files.set(`${CACHE_PATH}/${path}`, Buffer.from(content, 'utf8'));
+  },
+  /**
+   * The app picked on the sheet reads the file it was given, as late as it likes (an
+   * upload that starts in the background): through the FileProvider's content URI,
+   * which opens the file then, so a file removed meanwhile is not found.
+   */
+  readAsTarget(fileUri: string): Buffer {
+    const bytes = files.get(pathOf(fileUri));
+    if (!bytes) {
+      throw new Error(`java.io.FileNotFoundException: ${pathOf(fileUri)}: open failed: ENOENT`);
+    }
+    return bytes;
   },
 };

@@ -68,16 +68,53 @@ describe('expo-sharing on Android', () => {
   it('refuses a second share while one is open, and any URL but a file', async () => {
     void expoSharing.shareAsync(file().uri);
     await expect(expoSharing.shareAsync(file().uri)).rejects.toMatchObject({
-      code: 'ERR_SHARING_MUL',
+      code: 'ERR_SHARING_IN_PROGRESS',
     });
     shareSheet.userDismisses();
     await expect(expoSharing.shareAsync('blob:https://x/1')).rejects.toMatchObject({
-      code: 'ERR_SHARING_URL',
+      code: 'ERR_SHARING_INVALID_ARGS',
     });
   });
 });
 
 describe('expo-file-system on Android', () => {
+  it('refuses a name over 255 bytes of UTF-8 as java.io.File does, and takes 255', () => {
+    const { File, Paths } = expoFileSystem;
+    const long = new File(Paths.cache, `${'ก'.repeat(84)}.pdf`); // 256 bytes
+    for (const call of [() => long.create(), () => long.write('x')]) {
+      expect(call).toThrow(
+        expect.objectContaining({
+          code: 'ERR_UNEXPECTED',
+          message: expect.stringContaining('java.io.IOException: File name too long'),
+        }),
+      );
+    }
+    expect(() => new File(Paths.cache, `${'a'.repeat(251)}.pdf`).create()).not.toThrow();
+    expect(() => new File(Paths.cache, `${'a'.repeat(251)}.pdf`).create()).toThrow(
+      'it already exists',
+    );
+  });
+
+  it('encodes each segment of a path as Paths.join does, and keeps the file by its name', () => {
+    const { File, Paths } = expoFileSystem;
+    const file = new File(Paths.cache, 'unduhan', 'jalan kota #2.csv');
+    expect(file.uri).toBe(
+      'file:///data/user/0/id.go.belkora.kartaria/cache/unduhan/jalan%20kota%20%232.csv',
+    );
+    file.create({ intermediates: true });
+    expect(file.name).toBe('jalan kota #2.csv');
+    expect(androidFiles.cacheFiles()).toEqual(['unduhan/jalan kota #2.csv']);
+  });
+
+  it('deletes a folder with what is in it, and nothing beside it', () => {
+    const { Directory, File, Paths } = expoFileSystem;
+    new File(Paths.cache, 'unduhan', 'a', 'x.png').create({ intermediates: true });
+    androidFiles.putInCache('http-cache/entry', 'kept');
+    new Directory(Paths.cache, 'unduhan').delete();
+    expect(androidFiles.cacheFiles()).toEqual(['http-cache/entry']);
+    expect(() => new Directory(Paths.cache, 'unduhan').delete()).toThrow('does not exist');
+  });
+
   it('appends base64 chunks and refuses broken base64', () => {
     const f = new expoFileSystem.File(expoFileSystem.Paths.cache, 'a.csv');
     f.write('YSxi', { encoding: 'base64' });

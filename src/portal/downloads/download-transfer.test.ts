@@ -25,7 +25,24 @@ describe('parseFileMessage', () => {
       name: 'b_c.csv',
       mimeType: 'text/csv',
       size: 5,
+      share: null,
     });
+  });
+
+  it.each<[unknown, number | null]>([
+    [3, 3],
+    [0, null],
+    ['3', null],
+    [1.5, null],
+  ])('reads the share a start and a refusal are for: %j as %j', (share, expected) => {
+    const start = parseFileMessage(message({ type: 'file-start', size: 1, share }));
+    const refused = parseFileMessage(
+      message({ type: 'file-refused', reason: 'unreadable', share }),
+    );
+    expect([
+      start?.type === 'file-start' && start.share,
+      refused?.type === 'file-refused' && refused.share,
+    ]).toEqual([expected, expected]);
   });
 
   it('reads a chunk and a refusal', () => {
@@ -38,7 +55,14 @@ describe('parseFileMessage', () => {
     });
     expect(
       parseFileMessage(message({ type: 'file-refused', name: 'big.pdf', reason: 'too-large' })),
-    ).toEqual({ type: 'file-refused', doc: DOC, id: 'f1', name: 'big.pdf', reason: 'too-large' });
+    ).toEqual({
+      type: 'file-refused',
+      doc: DOC,
+      id: 'f1',
+      name: 'big.pdf',
+      reason: 'too-large',
+      share: null,
+    });
   });
 
   it.each<[string, unknown]>([
@@ -62,7 +86,15 @@ describe('parseFileMessage', () => {
 
 function start(size: number) {
   const assembly = startFileAssembly(
-    { type: 'file-start', doc: DOC, id: 'f1', name: 'a.bin', mimeType: 'application/zip', size },
+    {
+      type: 'file-start',
+      doc: DOC,
+      id: 'f1',
+      name: 'a.bin',
+      mimeType: 'application/zip',
+      size,
+      share: null,
+    },
     4 * DOWNLOAD_CHUNK_BYTES,
   );
   if ('refused' in assembly) throw new Error('refused');
@@ -77,7 +109,7 @@ describe('startFileAssembly', () => {
 
   it('refuses a file over the cap before any chunk', () => {
     const over = startFileAssembly(
-      { type: 'file-start', doc: DOC, id: 'f1', name: 'a', mimeType: 'a/b', size: 11 },
+      { type: 'file-start', doc: DOC, id: 'f1', name: 'a', mimeType: 'a/b', size: 11, share: null },
       10,
     );
     expect(over).toEqual({ refused: 'too-large' });

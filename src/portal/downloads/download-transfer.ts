@@ -28,6 +28,8 @@ export type FileMessage =
       readonly name: string;
       readonly mimeType: string;
       readonly size: number;
+      /** The page's navigator.share this file is for, or null for a download. */
+      readonly share: number | null;
     }
   | {
       readonly type: 'file-chunk';
@@ -43,10 +45,15 @@ export type FileMessage =
       readonly id: string;
       readonly name: string;
       readonly reason: FileRefusal;
+      readonly share: number | null;
     };
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+// A share's id as the share script numbers them; anything else is no share.
+const shareOf = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : null;
 
 /** The file message in a file envelope, or null when it is malformed. */
 export function readFileMessage({ doc, fields: value }: Envelope): FileMessage | null {
@@ -62,6 +69,7 @@ export function readFileMessage({ doc, fields: value }: Envelope): FileMessage |
         mimeType: normaliseMimeType(value.mimeType),
         name: downloadFileName({ suggested: value.name, mimeType: value.mimeType }),
         size: value.size,
+        share: shareOf(value.share),
       };
     case 'file-chunk':
       if (!isCount(value.index) || typeof value.data !== 'string') return null;
@@ -74,6 +82,7 @@ export function readFileMessage({ doc, fields: value }: Envelope): FileMessage |
         id,
         reason: value.reason,
         name: downloadFileName({ suggested: value.name }),
+        share: shareOf(value.share),
       };
     default:
       return null;

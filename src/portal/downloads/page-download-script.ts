@@ -36,25 +36,43 @@ export const pageDownloadScript = `(function () {
 
   ${postFunction}
 
-  function refuse(id, name, reason) {
-    post({ type: 'file-refused', id: id, name: name, reason: reason });
+  // A share's id rides on its file's messages, so the app can answer the share.
+  function refuse(id, name, reason, share) {
+    return post({ type: 'file-refused', id: id, name: name, reason: reason, share: share });
+  }
+
+  // The app takes one file at a time: each waits until the one before is all posted.
+  var queue = [];
+  var sending = false;
+  function sendNext() {
+    var send = queue.shift();
+    sending = !!send;
+    if (send) send();
+  }
+
+  // Sends a Blob or File, for a share when \`share\` is its id; false when the app can't
+  // be told. A file over the cap is refused before anything is read.
+  function sendBlob(blob, name, share) {
+    var id = 'f' + nextId++;
+    if (typeof share !== 'number') share = undefined;
+    // A File knows its name; a data: or blob: address never gives a useful one.
+    if (typeof name !== 'string' || name === '') name = blob && typeof blob.name === 'string' ? blob.name : '';
+    if (!blob || typeof blob.size !== 'number' || typeof blob.slice !== 'function') {
+      return refuse(id, name, 'unreadable', share);
+    }
+    if (blob.size > MAX) return refuse(id, name, 'too-large', share);
+    queue.push(function () {
+      transfer(id, blob, name, share);
+    });
+    if (!sending) sendNext();
+    return true;
   }
 
   // One slice after the other, each read only when the last one is posted, so that a
   // large file is never all in memory as text.
-  function sendBlob(blob, name) {
-    var id = 'f' + nextId++;
-    // A File knows its name; a data: or blob: address never gives a useful one.
-    if (typeof name !== 'string' || name === '') name = blob && typeof blob.name === 'string' ? blob.name : '';
-    if (!blob || typeof blob.size !== 'number' || typeof blob.slice !== 'function') {
-      refuse(id, name, 'unreadable');
-      return;
-    }
-    if (blob.size > MAX) {
-      refuse(id, name, 'too-large');
-      return;
-    }
-    if (!post({ type: 'file-start', id: id, name: name, mimeType: blob.type || '', size: blob.size })) {
+  function transfer(id, blob, name, share) {
+    if (!post({ type: 'file-start', id: id, name: name, mimeType: blob.type || '', size: blob.size, share: share })) {
+      sendNext();
       return;
     }
     var index = 0;
@@ -67,9 +85,11 @@ export const pageDownloadScript = `(function () {
         post({ type: 'file-chunk', id: id, index: index, data: comma < 0 ? '' : text.slice(comma + 1) });
         index += 1;
         if (index < total) readNext();
+        else sendNext();
       };
       reader.onerror = function () {
-        refuse(id, name, 'unreadable');
+        refuse(id, name, 'unreadable', share);
+        sendNext();
       };
       reader.readAsDataURL(blob.slice(index * CHUNK, (index + 1) * CHUNK));
     }

@@ -9,6 +9,7 @@
 import { AppState, Share } from 'react-native';
 
 import type { PageHandler, PageMessage } from '../../page-channel/handler';
+import { createShareSheet, type ShareSheet } from './share-sheet';
 import {
   buildShareAnswerScript,
   readShareMessage,
@@ -24,6 +25,8 @@ export const CHOOSER_PAUSE_WAIT_MS = 1500;
 export interface ShareRequestsOptions {
   /** Runs a script in the web view's main frame (webView.injectJavaScript). */
   readonly inject: (script: string) => void;
+  /** The share sheet this web view's shares take turns on. */
+  readonly sheet?: ShareSheet;
 }
 
 /** A handler on the page channel. */
@@ -35,7 +38,7 @@ export interface ShareRequests extends PageHandler {
 }
 
 export function createShareRequests(options: ShareRequestsOptions): ShareRequests {
-  const { inject } = options;
+  const { inject, sheet = createShareSheet() } = options;
   let disposed = false;
   let ending: (() => void) | null = null;
 
@@ -53,7 +56,7 @@ export function createShareRequests(options: ShareRequestsOptions): ShareRequest
     }
   }
 
-  function open(origin: string, request: ShareRequest): void {
+  function open(origin: string, request: ShareRequest, release: () => void): void {
     let paused = false;
     let settled = false;
     let wait: ReturnType<typeof setTimeout> | null = null;
@@ -61,6 +64,7 @@ export function createShareRequests(options: ShareRequestsOptions): ShareRequest
       if (settled) return;
       settled = true;
       ending = null;
+      release();
       if (wait !== null) clearTimeout(wait);
       subscription.remove();
       answer(origin, request, outcome);
@@ -91,13 +95,15 @@ export function createShareRequests(options: ShareRequestsOptions): ShareRequest
       const request = readShareMessage(envelope);
       const { origin, trusted } = envelope.sender;
       if (!request || origin === null) return;
-      // Another origin's page, or a second share while the sheet is up, is refused at
-      // once; the channel bounds how many refusals a foreign sender gets.
-      if (!trusted || ending !== null) {
+      // Another origin's page, or a second share while a sheet is up (this page's or a
+      // file's), is refused at once; the channel bounds how many refusals a foreign
+      // sender gets.
+      const release = trusted ? sheet.take() : null;
+      if (release === null) {
         answer(origin, request, 'failed', envelope.reply);
         return;
       }
-      open(origin, request);
+      open(origin, request, release);
     },
     dispose() {
       disposed = true;

@@ -1,7 +1,9 @@
 // The page's navigator.share and navigator.canShare, which Android's web view lacks:
 // the portal's "share this view" asks the app, which opens the Android share sheet and
-// answers when it is done. Files go the way of a download the page made (the download
-// script's receiver), which offers them through the share sheet too.
+// answers when it is done. A file goes the way of a download the page made (the download
+// script's receiver), which offers it through the share sheet too and answers the share;
+// Android's sheet takes one file, so a share of several is refused as Chromium refuses
+// a share it won't make.
 //
 // Injected like the location shim and installed once per document; a page that has a
 // navigator.share of its own (any browser) keeps it. Each document names itself with a
@@ -73,6 +75,8 @@ export const webShareScript = `(function () {
       }
       if (read.files.length > 0) {
         if (!files()) return null;
+        // Android's share sheet takes one file (expo-sharing shares one address).
+        if (read.files.length > 1) read.tooMany = true;
         any = true;
       }
     }
@@ -91,16 +95,22 @@ export const webShareScript = `(function () {
         return reject(domError('NotAllowedError', 'Must be handling a user gesture to perform a share request.'));
       }
       if (pending) return reject(domError('InvalidStateError', 'An earlier share has not yet completed.'));
-      for (var i = 0; i < read.files.length; i++) files().send(read.files[i], read.files[i].name);
-      var fields = read.fields;
-      if (fields.title === undefined && fields.text === undefined && fields.url === undefined) {
-        return resolve(undefined);
-      }
+      // Chromium's answer to a share it won't make.
+      if (read.tooMany) return reject(domError('NotAllowedError', 'Permission denied'));
       var id = nextId++;
-      fields.type = 'share';
-      fields.id = id;
       // Pending before the message goes: the app may answer before post returns.
       pending = { id: id, resolve: resolve, reject: reject };
+      if (read.files.length === 1) {
+        // The file alone goes: the sheet that takes it takes no text.
+        if (!files().send(read.files[0], read.files[0].name, id)) {
+          pending = null;
+          reject(domError('AbortError', 'Share canceled'));
+        }
+        return;
+      }
+      var fields = read.fields;
+      fields.type = 'share';
+      fields.id = id;
       if (!post(fields)) {
         pending = null;
         reject(domError('AbortError', 'Share canceled'));
@@ -110,7 +120,7 @@ export const webShareScript = `(function () {
 
   function canShare(data) {
     var read = readData(data);
-    return !!read && !read.invalidUrl;
+    return !!read && !read.invalidUrl && !read.tooMany;
   }
 
   function deliver(answer) {

@@ -156,16 +156,41 @@ describe('the page’s navigator.share', () => {
     await expect(idle.share({ text: 'a' })).rejects.toMatchObject({ name: 'NotAllowedError' });
   });
 
-  it('hands files to the download path', async () => {
+  it('hands one file to the download path for this share, and settles on the app’s answer', async () => {
     const page = createPage();
-    const sent: [unknown, unknown][] = [];
+    const sent: unknown[][] = [];
     page.window.__kartariaFile = {
-      send: (file: unknown, name: unknown) => sent.push([file, name]),
+      send: (...args: unknown[]) => sent.push(args) > 0,
     };
     const file = Object.assign(new Blob(['{}']), { name: 'lapisan.geojson' });
     expect(page.canShare({ files: [file] })).toBe(true);
-    await expect(page.share({ files: [file] })).resolves.toBeUndefined();
-    expect(sent).toEqual([[file, 'lapisan.geojson']]);
+    let settled = '';
+    page.share({ files: [file] }).then(
+      () => (settled = 'resolved'),
+      (e: Error) => (settled = e.name),
+    );
+    expect(sent).toEqual([[file, 'lapisan.geojson', 1]]);
+    // Nothing is settled until the app says the sheet has been and gone.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe('');
+    const doc = (page.window.__kartariaShare as { doc: string }).doc;
+    page.run(buildShareAnswerScript({ origin: ORIGIN, doc, id: 1, outcome: 'shared' }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe('resolved');
+  });
+
+  it('refuses several files as Chromium refuses a share it won’t make, sending none', async () => {
+    const page = createPage();
+    const sent: unknown[] = [];
+    page.window.__kartariaFile = { send: (file: unknown) => sent.push(file) > 0 };
+    const files = [new Blob(['a']), new Blob(['b'])];
+    expect(page.canShare({ files })).toBe(false);
+    await expect(page.share({ files, title: 'Peta' })).rejects.toMatchObject({
+      name: 'NotAllowedError',
+      message: 'Permission denied',
+    });
+    expect(sent).toEqual([]);
+    expect(page.posted).toEqual([]);
   });
 
   it('installs once, and leaves a browser’s own share alone', () => {
