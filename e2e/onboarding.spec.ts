@@ -189,6 +189,9 @@ test.describe('onboarding', () => {
   ];
 
   test('mouse drags move the pager with the pointer and snap to whole slides', async ({ page }) => {
+    // Nine drags of up to 30 moves each, every move a round trip to the browser: on a
+    // busy machine that alone outlasts the default 30 s.
+    test.slow();
     for (const { what, from, dx, to, pace } of drags) {
       await test.step(`drag ${dx} px ${what}`, async () => {
         await expectSlide(page, from);
