@@ -563,6 +563,22 @@ describe('files and shares as a phone’s browser gives them', () => {
     expect(androidFiles.cacheFiles()).toEqual([]);
   });
 
+  it('offers two files the page makes at once, each whole, one sheet after the other', async () => {
+    const page = openPortal();
+    const a = Buffer.alloc(DOWNLOAD_CHUNK_BYTES + 10, 1);
+    const b = Buffer.alloc(DOWNLOAD_CHUNK_BYTES + 20, 2);
+    blobs.set('blob:https://kartaria.belkora.go.id/a', new Blob([a]));
+    blobs.set('blob:https://kartaria.belkora.go.id/b', new Blob([b]));
+    tap(page, 'blob:https://kartaria.belkora.go.id/a', 'jalan.geojson');
+    tap(page, 'blob:https://kartaria.belkora.go.id/b', 'sungai.geojson');
+    await waitFor(() => expect(shareSheet.open).toMatchObject({ dialogTitle: 'jalan.geojson' }));
+    expect(androidFiles.bytesOf(shareSheet.open!.fileUri!)?.equals(a)).toBe(true);
+    act(() => shareSheet.userDismisses());
+    await waitFor(() => expect(shareSheet.open).toMatchObject({ dialogTitle: 'sungai.geojson' }));
+    expect(androidFiles.bytesOf(shareSheet.open!.fileUri!)?.equals(b)).toBe(true);
+    expect(screen.queryByText('Berkas tidak dapat diunduh')).toBeNull();
+  });
+
   it('refuses two files in one share as a whole, offering neither', async () => {
     const page = openPortal();
     const files = [named('a', 'a.geojson'), named('b', 'b.geojson')];
