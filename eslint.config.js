@@ -46,9 +46,22 @@ module.exports = defineConfig([
             {
               target: ['./src/splash', './src/tour', './src/portal', './src/location'],
               from: './src/app',
-              except: ['./navigation.ts'],
-              message:
-                'A feature uses nothing of the shell but its route types (app/navigation.ts).',
+              message: 'A feature uses nothing of the shell; the route types are in src/routes.ts.',
+            },
+            {
+              target: './src/splash',
+              from: ['./src/tour', './src/portal'],
+              message: 'The screens lean on no other screen: what both need goes below both.',
+            },
+            {
+              target: './src/tour',
+              from: ['./src/splash', './src/portal'],
+              message: 'The screens lean on no other screen: what both need goes below both.',
+            },
+            {
+              target: './src/portal',
+              from: ['./src/splash', './src/tour'],
+              message: 'The screens lean on no other screen: what both need goes below both.',
             },
             {
               target: './src/location',

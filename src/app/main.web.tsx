@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { holdLaunchScreen, releaseLaunchScreen } from '../platform/launch-screen';
 import { useOwnSwipes } from '../platform/own-swipes';
-import { preloadTour } from '../splash/preload-tour';
+import { preloadTour } from '../tour/preload-tour';
 import {
   SplashDeadlineContext,
   splashEndsAt,

@@ -19,10 +19,11 @@ import { PortalLinksProvider } from '../portal/use-portal-links';
 import { WebViewWarmUp } from '../portal/web-view-warm-up';
 import { portalOnDemand, tourOnDemand } from './lazy-screens';
 import { usePrefetch } from './use-prefetch';
-import type { IntroStackParamList, RootStackParamList } from './navigation';
+import type { IntroStackParamList, RootStackParamList } from '../routes';
 import { loadAppFonts } from '../platform/fonts';
 import { leftToRight } from '../platform/left-to-right';
 import { SplashScreen } from '../splash/splash-screen';
+import { preloadTour } from '../tour/preload-tour';
 import { createAppTheme } from './theme';
 import { createNavigationTheme } from './navigation-theme';
 import { systemBars } from '../ui/system-bars';
@@ -67,6 +68,10 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function SplashPage() {
+  // The splash's three seconds are used to have the tour's pictures ready.
+  useEffect(() => {
+    void preloadTour();
+  }, []);
   usePrefetch(tourOnDemand, PREFETCH_AFTER_MS);
   usePrefetch(portalOnDemand, PORTAL_PREFETCH_IN_SPLASH_MS);
   return (

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../routes';
 import { SplashDeadlineContext, type SplashDeadline } from './splash-deadline';
 import { SplashScreen } from './splash-screen';
 import { layOutSplash, renderWithProviders } from '../test/test-utils';

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../routes';
 import { SplashScreen } from './splash-screen';
 import { renderApp, rootRoutes } from '../test/render-app';
 import {

@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef } from 'react';
 
-import type { RootStackParamList } from '../app/navigation';
-import { preloadTour } from './preload-tour';
+import type { RootStackParamList } from '../routes';
 import { SplashDeadlineContext, splashEndsAt } from './splash-deadline';
 import { SplashView } from './splash-view';
 import { releaseLaunchScreen } from '../platform/launch-screen';
@@ -42,11 +41,6 @@ export function SplashScreen() {
     },
     [],
   );
-
-  // The three seconds are used to have the tour's pictures ready.
-  useEffect(() => {
-    void preloadTour();
-  }, []);
 
   return <SplashView onLayout={onLayout} />;
 }

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { IntroStackParamList } from '../app/navigation';
+import type { IntroStackParamList } from '../routes';
 
 /**
  * Leaves the tour for the portal, which takes the tour's place in the stack. The

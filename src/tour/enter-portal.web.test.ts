@@ -8,7 +8,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { enterPortal } from './enter-portal.web';
-import type { IntroStackParamList } from '../app/navigation';
+import type { IntroStackParamList } from '../routes';
 
 type State = StackNavigationState<ParamListBase>;
 

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { IntroStackParamList } from '../app/navigation';
+import type { IntroStackParamList } from '../routes';
 
 /**
  * The browser's stack swaps its screens in one commit (native-stack's

@@ -14,7 +14,7 @@ import { BarButton } from './bar-button';
 import { useLatest } from '../platform/use-latest';
 import { usePressGuard } from './use-press-guard';
 import { slotChangeAnnouncement } from './slot-announcement';
-import type { IntroStackParamList } from '../app/navigation';
+import type { IntroStackParamList } from '../routes';
 import { enterPortal } from './enter-portal';
 import { systemBars } from '../ui/system-bars';
 import { useSystemBars } from '../ui/use-system-bars';

@@ -1,4 +1,4 @@
-import { slidePictures } from '../tour/slides';
+import { slidePictures } from './slides';
 import { preloadPictures } from '../platform/preload-pictures';
 
 let loading: Promise<void> | null = null;
