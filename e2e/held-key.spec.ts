@@ -3,24 +3,11 @@
 // one press. The page's clock runs only as the test says, so every repeat is exact.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openTourOnPageClock } from './pager';
+import { openTourOnPageClock, turnTo } from './pager';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const slider = (page: Page) => page.getByRole('slider');
 const portal = (page: Page) => page.getByTitle('Portal KARTARIA');
-
-/** Turns to `slide` by the buttons, then leaves the pages at rest for a second. */
-async function turnTo(page: Page, slide: number) {
-  for (let i = 0; i < 8; i++) {
-    const now = Number(await slider(page).getAttribute('aria-valuenow'));
-    if (now === slide) break;
-    const label = now < slide ? (now === 1 ? 'Lihat Fitur' : 'Selanjutnya') : 'Sebelumnya';
-    await button(page, label).click();
-    await page.clock.runFor(250);
-  }
-  await expect(slider(page)).toHaveAttribute('aria-valuenow', String(slide));
-  await page.clock.runFor(1_000);
-}
 
 /** Enter held for 2.5 s on the focused button: its first keydown, then the repeats. */
 async function holdEnter(page: Page, key = 'Enter') {

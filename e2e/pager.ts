@@ -1,5 +1,5 @@
 // The tour's pager as the browser tests read it.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The pager's frame; its first child is the row of pages that moves. */
 export const pagerOf = (page: Page) => page.getByTestId('pager');
@@ -39,4 +39,21 @@ export async function openTourOnPageClock(page: Page): Promise<void> {
     await page.clock.runFor(250);
   }
   await forward.waitFor();
+}
+
+/**
+ * On the page's clock: turns to `slide` by the buttons, then leaves the pages at rest
+ * for a second.
+ */
+export async function turnTo(page: Page, slide: number): Promise<void> {
+  const slider = page.getByRole('slider');
+  for (let i = 0; i < 8; i++) {
+    const now = Number(await slider.getAttribute('aria-valuenow'));
+    if (now === slide) break;
+    const name = now < slide ? (now === 1 ? 'Lihat Fitur' : 'Selanjutnya') : 'Sebelumnya';
+    await page.getByRole('button', { name, exact: true }).click();
+    await page.clock.runFor(250);
+  }
+  await expect(slider).toHaveAttribute('aria-valuenow', String(slide));
+  await page.clock.runFor(1_000);
 }

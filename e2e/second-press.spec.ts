@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { announced, recordAnnouncements } from './announcements';
-import { openTourOnPageClock } from './pager';
+import { openTourOnPageClock, turnTo } from './pager';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const slider = (page: Page) => page.getByRole('slider');
@@ -34,19 +34,6 @@ const SLOTS = [
     said: 'Slide 4 dari 4: SEARCH LOCATION. Tombol kanan: Masuk Aplikasi',
   },
 ];
-
-/** Turns to `slide` by the buttons, then leaves the pages at rest for a second. */
-async function turnTo(page: Page, slide: number) {
-  for (let i = 0; i < 8; i++) {
-    const now = Number(await slider(page).getAttribute('aria-valuenow'));
-    if (now === slide) break;
-    const label = now < slide ? (now === 1 ? 'Lihat Fitur' : 'Selanjutnya') : 'Sebelumnya';
-    await button(page, label).click();
-    await page.clock.runFor(250);
-  }
-  await expect(slider(page)).toHaveAttribute('aria-valuenow', String(slide));
-  await page.clock.runFor(1_000);
-}
 
 async function expectStillOnTour(page: Page, slide: number, slot: number) {
   await page.clock.runFor(1_000);
