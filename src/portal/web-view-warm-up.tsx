@@ -76,11 +76,11 @@ function WarmUp() {
   );
 }
 
-// Drawn again only for a new document: every render hands the view its source anew.
 /**
- * Drawn during the tour: has the platform's web engine started before the portal's
- * own view is created, so the tap into the portal doesn't wait for that. It draws
- * nothing, loads nothing of the portal's and takes no part in it.
+ * Drawn during the tour: starts the platform's web engine and the portal's connection
+ * before the portal's own view is created. It draws nothing, runs nothing of the
+ * portal's and takes no part in it. Memoized: a render hands the view its source anew,
+ * which loads the document again, so only a new round may render it.
  */
 export const WebViewWarmUp = memo(WarmUp);
 
