@@ -2,6 +2,8 @@
 // carries its kind's mark as `"<mark>":1` and its document's token. Read here once,
 // for every kind; each handler then reads its own fields. A pure rule, no React Native.
 
+import { utf8Length } from '../ui/utf8';
+
 /** The marks of the page scripts' messages, one a kind. */
 export const MESSAGE_MARKS = {
   geo: 'kartariaGeo',
@@ -32,20 +34,6 @@ export const isDocumentToken = (value: unknown): value is string =>
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) bytes += 1;
-    else if (unit < 0x800) bytes += 2;
-    else if (unit >= 0xd800 && unit <= 0xdbff) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
 }
 
 /** A message's envelope: its kind, its document and the whole record, for its handler to read. */

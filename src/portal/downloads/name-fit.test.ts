@@ -1,4 +1,5 @@
-import { cutToBytes, fitName, utf8Length } from './name-fit';
+import { cutToBytes, fitName } from './name-fit';
+import { utf8Length } from '../../ui/utf8';
 
 const a = (n: number) => 'a'.repeat(n);
 
@@ -27,18 +28,6 @@ describe('fitName', () => {
 
   it('gives nothing when not even the first character fits', () => {
     expect(fitName(`e${'\u0301'.repeat(200)}.txt`)).toBe('');
-  });
-});
-
-describe('utf8Length', () => {
-  it.each<[string, number]>([
-    ['peta', 4],
-    ['köln', 5],
-    ['แผนที่', 18],
-    ['👍🏽', 8],
-    ['\ud83d', 3],
-  ])('%j is %d bytes', (text, bytes) => {
-    expect(utf8Length(text)).toBe(bytes);
   });
 });
 

@@ -10,21 +10,13 @@
  * one character earlier.
  */
 
+import { utf8Length } from '../../ui/utf8';
+
 /** The most bytes of UTF-8 one file name may take on Android. */
 export const MAX_NAME_BYTES = 255;
 
 // Longest tail kept whole as the extension, dot included.
 const MAX_EXTENSION_LENGTH = 10;
-
-/** Bytes `text` takes as UTF-8 (a lone surrogate counts as the 3 bytes of U+FFFD). */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (const char of text) {
-    const code = char.codePointAt(0)!;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return bytes;
-}
 
 // What continues the character before it (Grapheme_Cluster_Break Extend, SpacingMark,
 // ZWJ, and the Hangul vowel and final jamo that join a leading one): marks, joiners,
