@@ -122,9 +122,10 @@ export const useBackAction: UseBackAction = function useBackAction(handler, fram
      * saw them stepped the frame back, and this window hears nothing of it: no popstate,
      * the same history.length, the same Navigation API entries (Chromium). So step
      * forward again, which gives the frame back what it showed, and put the app's entry
-     * on top. Chromium runs the two in that order, and the pushState takes the place of
-     * the frame's entry the press left: the history only grows when nothing was
-     * stepped back, and when it doesn't, that was a back press.
+     * on top. Only when the browser applies the push before the step forward does the
+     * push take the place of the frame's entry the press left, and the history not grow:
+     * that was a back press. Chromium mostly steps forward first, and the history then
+     * grows with or without a press (docs/known-limits.md).
      */
     const putAppEntryOverFrame = () => {
       const before = window.history.length;
