@@ -71,11 +71,17 @@ function PortalWebViewWeb({
   }, [onProgress]);
 
   // Into the frame on show, and into a retry's new frame if the old one had the focus
-  // (its removal leaves the focus on the page's body).
+  // (its removal leaves the focus on the page's body). A task later: the effects of the
+  // press's commit run in the press's own task, and a focus there forces the page's
+  // style and layout before the frame's request can leave.
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
     if (!takesFocus) return;
-    if (attempt === 0 || document.activeElement === document.body) frame.current?.focus();
+    const first = attempt === 0;
+    const later = setTimeout(() => {
+      if (first || document.activeElement === document.body) frame.current?.focus();
+    });
+    return () => clearTimeout(later);
   }, [takesFocus, attempt]);
 
   useEffect(() => {
