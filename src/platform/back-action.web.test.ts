@@ -147,6 +147,35 @@ describe('useBackAction on the web', () => {
     }
   });
 
+  it("takes a frame's entry in a full history for no press, and still hears the next", async () => {
+    const handler = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
+    // The browser keeps 50 entries and drops the oldest for each new one: its length
+    // stays 50 (Chromium's kMaxSessionHistoryEntries, session_history_constants.h).
+    // jsdom keeps every entry; this window is shown 48 of them before the app mounts.
+    const counted = Object.getOwnPropertyDescriptor(History.prototype, 'length')!;
+    const shift = (counted.get!.call(window.history) as number) - 48;
+    Object.defineProperty(window.history, 'length', {
+      configurable: true,
+      get: () => Math.min((counted.get!.call(window.history) as number) - shift, 50),
+    });
+    try {
+      mount(handler);
+      expect(window.history.length).toBe(49);
+      // The portal pans its map: the 50th entry, above the app's.
+      window.history.pushState({ page: 'frame-pan' }, '');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(window.history.state).toHaveProperty('__kartariaBackGuard');
+      expect(window.history.length).toBe(50);
+      expect(handler).not.toHaveBeenCalled();
+
+      await pressBack();
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(window.history.state).toHaveProperty('__kartariaBackGuard');
+    } finally {
+      delete (window.history as { length?: number }).length;
+    }
+  });
+
   it('asks the newest handler', async () => {
     const first = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');
     const second = jest.fn<ReturnType<BackActionHandler>, []>(() => 'hold');

@@ -31,8 +31,13 @@ const navigationApi = (): NavigationLike | undefined =>
 /** The entry the app was loaded with: the page's, so kept across remounts of the guard. */
 let loadEntryKey: string | null = null;
 
-// Leaving when the page before the app is no longer in the history (browsers keep 50
-// entries): the blank page stands for the closed app.
+// The most entries a browser keeps for a tab (Chromium's kMaxSessionHistoryEntries,
+// session_history_constants.h; Firefox's browser.sessionhistory.max_entries): a full
+// history drops its oldest entry for each new one, and its length stays put.
+const HISTORY_CAP = 50;
+
+// Leaving when the page before the app is no longer in the history (a full one has
+// dropped it): the blank page stands for the closed app.
 const LEAVE_FALLBACK_MS = 1500;
 function leaveToBlank(): void {
   window.location.replace('about:blank');
@@ -125,13 +130,15 @@ export const useBackAction: UseBackAction = function useBackAction(handler, fram
      * on top. Only when the browser applies the push before the step forward does the
      * push take the place of the frame's entry the press left, and the history not grow:
      * that was a back press. Chromium mostly steps forward first, and the history then
-     * grows with or without a press (docs/known-limits.md).
+     * grows with or without a press (docs/known-limits.md). A full history never
+     * grows, so there the push tells nothing, and taking it for a press would show the
+     * hint unasked and let the next back leave at once.
      */
     const putAppEntryOverFrame = () => {
       const before = window.history.length;
       window.history.forward();
       pushOwnEntry();
-      if (window.history.length <= before) onBackPress(true);
+      if (before < HISTORY_CAP && window.history.length <= before) onBackPress(true);
     };
 
     knownLength = window.history.length;
